@@ -1,0 +1,20 @@
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Records match when every expected key matches; arrays element by element; everything else by identity. */
+export function matchesSubset(expected: unknown, actual: unknown): boolean {
+  if (isRecord(expected)) {
+    return isRecord(actual) && Object.entries(expected).every(([key, value]) => matchesSubset(value, actual[key]))
+  }
+  if (Array.isArray(expected)) {
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((value, index) => matchesSubset(value, actual[index]))
+    )
+  }
+  return Object.is(expected, actual)
+}
