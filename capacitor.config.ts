@@ -9,7 +9,6 @@ const config: CapacitorConfig = {
   plugins: {
     // The app shell and the first pages close the splash themselves.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#444548', showSpinner: false },
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#444548' },
   },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
