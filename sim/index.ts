@@ -6,12 +6,15 @@ import type { OverrideInfo, OverrideSpec } from './core/overrides'
 import { RouteTable } from './core/router'
 import { createRequestHandler, createUpgradeDispatcher, type UpgradeHandler } from './core/server'
 import { SimState } from './core/state'
-import type { Fixtures } from './fixtures'
+import type { Fixtures, SimUser } from './fixtures'
 import { routes } from './http'
+import { signInAs } from './http/session'
+import type { LoginUser } from './wire'
 
 export type { LogEntry, LogFilter } from './core/log'
 export type { OverrideInfo, OverrideSpec } from './core/overrides'
-export type { Fixtures } from './fixtures'
+export type { Fixtures, SimUser } from './fixtures'
+export type { LoginUser } from './wire'
 
 export interface SimOptions {
   /** 0 picks a free port. */
@@ -29,6 +32,14 @@ export interface Sim {
   /** Seeded fixtures back, log and overrides emptied. */
   reset(): void
   seed(partial: Partial<Fixtures>): void
+  /** Changes fields of one user (such as `tokenHours`, the life of the next sign-in's token). */
+  updateUser(account: string, patch: Partial<SimUser>): SimUser
+  /** Signs a user in without the login page; the record is what the sign-in answers. */
+  signIn(account: string): LoginUser
+  /** Makes every token handed out invalid. */
+  signOutAll(): void
+  /** The sign-in code last drawn for a key. */
+  latestCode(key: string): string | undefined
   log(filter?: LogFilter): LogEntry[]
   clearLog(): void
   /** Returns the override's id. */
@@ -75,6 +86,10 @@ export async function createSim(options: SimOptions): Promise<Sim> {
     },
     reset: () => state.reset(),
     seed: (partial) => state.seed(partial),
+    updateUser: (account, patch) => state.updateUser(account, patch),
+    signIn: (account) => signInAs(state, account),
+    signOutAll: () => state.sessions.closeAll(),
+    latestCode: (key) => state.sessions.latestCode(key),
     log: (filter) => state.log.list(filter),
     clearLog: () => state.log.clear(),
     override: (spec) => state.overrides.add(spec),

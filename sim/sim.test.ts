@@ -27,8 +27,8 @@ describe('overrides', () => {
     [{ times: 2 }, [500, 500, 404]],
     [{}, [500, 500, 500]],
   ])('%j answers %j', async (count, expected) => {
-    sim.override({ path: '/cas/validateCode', status: 500, ...count })
-    expect(await statuses('/cas/validateCode', 3)).toEqual(expected)
+    sim.override({ path: '/cas/unknown', status: 500, ...count })
+    expect(await statuses('/cas/unknown', 3)).toEqual(expected)
   })
 
   it('lets the newest match answer, and an older one take over once it is used up', async () => {
@@ -41,12 +41,12 @@ describe('overrides', () => {
   it('matches method, query and a subset of the body', async () => {
     sim.override({
       method: 'POST',
-      path: '/mobile/bigdata/:relay',
+      path: '/mobile/unknown/:relay',
       where: { query: { lang: 'en' }, body: { apiUrl: '/alarm' } },
       json: { success: true },
     })
     const post = (query: string, body: unknown, method = 'POST') =>
-      send(`/mobile/bigdata/transition${query}`, body, method).then((r) => r.status)
+      send(`/mobile/unknown/transition${query}`, body, method).then((r) => r.status)
     expect(await post('?lang=en', { method: 'get', apiUrl: '/alarm', param: {} })).toBe(200)
     expect(await post('?lang=zhCn', { apiUrl: '/alarm' })).toBe(404)
     expect(await post('?lang=en', { apiUrl: '/status' })).toBe(404)
@@ -110,7 +110,7 @@ describe('request log', () => {
       method: 'OPTIONS',
       headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'POST' },
     })
-    await call('/cas/login?grant=captcha&name=%E5%BC%A0', {
+    await call('/cas/unknown?grant=captcha&name=%E5%BC%A0', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: 't1', userId: '7' },
       body: 'account=zhangjianguo&closedReason=&note=a+b',
@@ -125,8 +125,8 @@ describe('request log', () => {
     expect(form).toMatchObject({
       seq: 1,
       method: 'POST',
-      path: '/cas/login',
-      url: '/cas/login?grant=captcha&name=%E5%BC%A0',
+      path: '/cas/unknown',
+      url: '/cas/unknown?grant=captcha&name=%E5%BC%A0',
       query: { grant: 'captcha', name: '张' },
       headers: { token: 't1', userid: '7' },
       bodyKind: 'form',
@@ -141,6 +141,31 @@ describe('request log', () => {
     const res = await call('/x', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' })
     expect(res.status).toBe(400)
     expect(sim.log()[0]).toMatchObject({ bodyKind: 'text', body: '{oops', status: 400 })
+  })
+
+  it('records a multipart body as its fields, files described, and refuses a broken one', async () => {
+    const boundary = '----kx7MA4YWxkTrZu0gW'
+    const part = (headers: string, content: string) => `--${boundary}\r\n${headers}\r\n\r\n${content}\r\n`
+    const body =
+      part('Content-Disposition: form-data; name="dataKey"', '17') +
+      part('Content-Disposition: form-data; name="note"', '第一行\r\n\r\n第二行') +
+      part('Content-Disposition: form-data; name="file"; filename="铭牌.png"\r\nContent-Type: image/png', 'PNG\r\n--x') +
+      `--${boundary}--\r\n`
+    const type = `multipart/form-data; boundary=${boundary}`
+    const send = (text: string) => call('/x', { method: 'POST', headers: { 'Content-Type': type }, body: text })
+    await send(body)
+    expect((await send(body.slice(0, -`--${boundary}--\r\n`.length))).status).toBe(400)
+    const [whole, broken] = sim.log()
+    expect(whole).toMatchObject({
+      bodyKind: 'multipart',
+      body: {
+        dataKey: '17',
+        note: '第一行\r\n\r\n第二行',
+        file: { fileName: '铭牌.png', contentType: 'image/png', size: 8 },
+      },
+      status: 404,
+    })
+    expect(broken).toMatchObject({ bodyKind: 'text', status: 400 })
   })
 
   it('filters by method and path pattern over the control API', async () => {
@@ -206,7 +231,7 @@ describe('fixtures', () => {
     expect((await seed({ users: seeded })).status).toBe(204)
     expect((await (await call('/__sim/fixtures')).json()).users).toEqual(seeded)
     expect(sim.fixtures.tenant.tenantCode).toBe(first.tenantCode)
-    expect((await seed({ machines: [] })).status).toBe(400)
+    expect((await seed({ nothing: [] })).status).toBe(400)
     expect((await call('/__sim/reset', { method: 'POST' })).status).toBe(204)
     expect(sim.fixtures.users[0]).toEqual(first)
   })

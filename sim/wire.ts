@@ -32,3 +32,96 @@ export interface SpringError {
   error: string
   path: string
 }
+
+/** The `data` of a sign-in answer. */
+export interface LoginUser {
+  id: string
+  userId: string
+  account: string
+  name: string
+  userName: string
+  mobile: string
+  tenantCode: string
+  orgId: string
+  orgName: string
+  token: string
+  refreshToken: string
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  expiration: string
+}
+
+/** The `data` of a token refresh, laid over the signed-in user. */
+export type TokenRenewal = Pick<LoginUser, 'token' | 'refreshToken' | 'expiration'>
+
+export interface AuthorityMenu {
+  id: string
+  name: string
+  /** "" for an entry that opens no page. */
+  path: string
+  meta: { title: string; icon: string }
+}
+
+/** The `data` of the permission answer. */
+export interface PermissionData {
+  menus: AuthorityMenu[]
+  resources: string[]
+  roleList: string[]
+  caseSensitive: boolean
+  enabled: boolean
+}
+
+export interface CurrentOrder {
+  id: string
+  code: string
+  productNames: string
+  output: number
+  planOutput: number
+  progress: number
+  productionPeriod: number
+  moldProductionTimes: number
+  efficiencyRate: number
+  qualifiedRate: number
+  unQualifiedQty: number
+}
+
+export interface DeviceRecord {
+  id: string
+  code: string
+  name: string
+  collectorNo: string
+  /** 2 producing, 1 standby, -1, 0 or null stopped; other codes count only in the total. */
+  status: number | null
+  useRate: number
+  /** Hours in the current status. */
+  duration: number
+  /** Last heartbeat, "YYYY-MM-DD HH:mm:ss". */
+  time: string
+  moldingTimes: number
+  /** Last cycle, seconds. */
+  currentPeriod: number
+  currentOrder: CurrentOrder | null
+}
+
+export interface CategoryNode {
+  id: string
+  code: string
+  name: string
+  title: string | null
+  label?: string
+  children: CategoryNode[]
+}
+
+export interface AttachmentFile {
+  id: string
+  fileName: string
+  size: number
+  createTime: string
+  uploaderName: string
+  /** Without the dot. */
+  ext: string
+  /** Absolute. */
+  url: string
+  fileType: { code: string }
+  dataKey: string
+  bizType: string
+}

@@ -1,8 +1,15 @@
 import type { t } from '@/locale'
 import type { eventBus } from '@/utils/eventBus'
+import type { PageServices } from '@/utils/plugins'
+import type { GlobalMethods } from '@/utils/globalMethods'
+
+type TemplateServices = PageServices & Omit<GlobalMethods, 'close'> & {
+  /** Hands a result to the opener of the component's page and goes back one page. */
+  close: (result?: unknown) => void
+}
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends TemplateServices {
     $t: typeof t
     $eventBus: typeof eventBus
   }

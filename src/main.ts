@@ -1,20 +1,36 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
+import { pinia, store } from '@/store'
 import { t } from '@/locale'
 import { eventBus } from '@/utils/eventBus'
+import { formatter } from '@/utils/formatter'
+import { httpSetup } from '@/utils/httpSetup'
+import { plugins } from '@/utils/plugins'
+import { globalMethods } from '@/utils/globalMethods'
+import { installRouterGuard } from '@/utils/routerGuard'
 import { initBridge } from '@/platform/bridge'
-import { installRuntime, startRuntime } from '@/platform/runtime'
+import { createAppRuntime, installRuntime, startRuntime, useRuntime } from '@/platform/runtime'
+
+// The store (built when its module loads) and the guard exist before the app object does.
+const runtime = useRuntime(createAppRuntime())
+installRouterGuard(runtime)
 
 async function appMain(): Promise<void> {
   await initBridge()
   const app = createApp(App)
-  app.use(createPinia())
-  app.config.globalProperties.$t = t
+  app.use(pinia)
+  app.config.globalProperties.$store = store
   app.config.globalProperties.$eventBus = eventBus
-  installRuntime(app)
+  app.config.globalProperties.$formatter = formatter
+  app.config.globalProperties.$t = t
+  installRuntime(app, runtime)
+  httpSetup({ store })
+  plugins.install(app)
+  Object.assign(app.config.globalProperties, globalMethods)
   app.mount('#app')
-  await startRuntime()
+  // Test builds let the browser tests inspect the store and the page stack; production builds leave this out.
+  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime } })
+  await startRuntime(runtime)
 }
 
 void appMain()

@@ -1,5 +1,7 @@
 import { empty, json } from './answer'
-import type { Fixtures } from '../fixtures'
+import type { Fixtures, SimUser } from '../fixtures'
+import { signInAs } from '../http/session'
+import { isRecord } from './json'
 import type { LogFilter } from './log'
 import { route, type Route } from './router'
 import type { SimState } from './state'
@@ -30,5 +32,21 @@ export const controlRoutes: Route<SimState>[] = [
   route('POST', '/__sim/seed', (req, state) => {
     state.seed(req.body as Partial<Fixtures>)
     return empty(204)
+  }),
+  route('POST', '/__sim/users/:account', (req, state) =>
+    json(state.updateUser(req.params.account, req.body as Partial<SimUser>)),
+  ),
+  // A signed-in user without the login page: the same record a sign-in answers.
+  route('POST', '/__sim/sessions', (req, state) =>
+    json(signInAs(state, isRecord(req.body) ? req.body.account : undefined), 201),
+  ),
+  route('DELETE', '/__sim/sessions', (_req, state) => {
+    state.sessions.closeAll()
+    return empty(204)
+  }),
+  route('GET', '/__sim/codes/:key', (req, state) => {
+    const { key } = req.params
+    const code = state.sessions.latestCode(key)
+    return code === undefined ? json({ error: `no code for ${key}` }, 404) : json({ key, code })
   }),
 ]

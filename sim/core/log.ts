@@ -1,7 +1,7 @@
 import { compilePath } from './router'
 import type { SimRequest } from './request'
 
-export interface LogEntry extends Omit<SimRequest, 'params'> {
+export interface LogEntry extends Omit<SimRequest, 'params' | 'files'> {
   seq: number
   /** Arrival time, ms since the epoch. */
   at: number
@@ -25,7 +25,7 @@ export class RequestLog {
   private seq = 0
 
   add(req: SimRequest): LogEntry {
-    const { params: _params, ...seen } = req
+    const { params: _params, files: _files, ...seen } = req
     const entry: LogEntry = { ...seen, seq: ++this.seq, at: Date.now(), status: null, override: null }
     this.entries.push(entry)
     if (this.entries.length > CAPACITY) this.entries.splice(0, this.entries.length - CAPACITY)

@@ -1,3 +1,4 @@
+import { base64 } from './base64'
 // The app's one configuration record. Deployment values are compiled in from the build's KELVANE_* environment;
 // a build without them talks to the stand-in backend on this machine.
 
@@ -122,11 +123,6 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
-function base64(text: string): string {
-  let binary = ''
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
-  return btoa(binary)
-}
 
 /** Builds the record from a build environment; a missing or empty value takes the stand-in's. */
 export function createAppConfig(env: DeploymentEnv): AppConfig {

@@ -1,3 +1,4 @@
+import type { LoginUser } from '../../../src/types/frame'
 import type { Fixtures, LogEntry, LogFilter, OverrideInfo, OverrideSpec } from '../../../sim'
 
 /** The stand-in's control API, for test workers (the stand-in runs in the test runner's process). */
@@ -47,6 +48,26 @@ export class SimClient {
 
   async overrides(): Promise<OverrideInfo[]> {
     return (await this.call('GET', '/__sim/overrides')).json() as Promise<OverrideInfo[]>
+  }
+
+  /** Changes a fixture user, e.g. `{ tokenHours: 4 }` for a token that expires 4 hours after sign-in. */
+  async updateUser(account: string, partial: Record<string, unknown>): Promise<void> {
+    await this.call('POST', `/__sim/users/${encodeURIComponent(account)}`, partial)
+  }
+
+  /** A signed-in user as the sign-in answer carries it, without going through the sign-in page. */
+  async signIn(account: string): Promise<LoginUser> {
+    return (await this.call('POST', '/__sim/sessions', { account })).json() as Promise<LoginUser>
+  }
+
+  /** Every token becomes invalid. */
+  async signOutAll(): Promise<void> {
+    await this.call('DELETE', '/__sim/sessions')
+  }
+
+  /** The latest sign-in code drawn for a key. */
+  async latestCode(key: string): Promise<string | number> {
+    return ((await (await this.call('GET', `/__sim/codes/${encodeURIComponent(key)}`)).json()) as { code: string | number }).code
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {

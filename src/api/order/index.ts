@@ -1,0 +1,8 @@
+/** Work orders. */
+export default {
+  list: '/mobile/order/',
+  detail: '/mobile/order/detail/',
+  setStatus: '/mom/ppmOrder/updateStatus',
+  reportSave: (id: string | number): string => `/mobile/order/${id}/reporting`,
+  search: '/mom/ppmOrder/list',
+} as const

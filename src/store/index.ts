@@ -1,0 +1,260 @@
+import { ref, shallowRef, toRaw, type Ref } from 'vue'
+import { createPinia, defineStore } from 'pinia'
+import { showFailToast } from 'vant'
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { http } from '@/utils/request'
+import { api } from '@/api'
+import { t } from '@/locale'
+import { redirectTo } from '@/platform/runtime'
+import { appConfig, type BackendLang } from '@/utils/appConfig'
+import { getLang, getToken, removeToken, setToken } from '@/utils/commonUtils'
+import type {
+  ApiResponse,
+  AuthorityMenu,
+  AuthorityResource,
+  CategoryNode,
+  DeviceRecord,
+  LoginUser,
+  PermissionData,
+} from '@/types/frame'
+import {
+  buildDeviceIndex,
+  patchDevices,
+  type DeviceIndex,
+  type DeviceMessageKind,
+  type DeviceMessages,
+} from './devicePatch'
+
+export { buildDeviceIndex, patchDevices, patchRow } from './devicePatch'
+export type { DeviceIndex, DeviceMessageKind, DeviceMessages } from './devicePatch'
+
+dayjs.extend(customParseFormat)
+
+export interface SessionState {
+  user: LoginUser
+  orgLogo: string
+  device: DeviceRecord[]
+  deviceGenre: CategoryNode[]
+  expiration: string
+  authorityMenus: AuthorityMenu[]
+  authorityResource: AuthorityResource
+}
+
+interface DeviceClassesAnswer extends ApiResponse {
+  categoryTypes?: CategoryNode[]
+}
+
+const LOGIN_PAGE = '/pages/login/login'
+const keys = appConfig.storeKey
+
+const isRecord = <T>(value: T | ''): value is T => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const hasToken = (data: LoginUser | undefined): data is LoginUser => typeof data?.token === 'string' && data.token !== ''
+
+const emptyResource = (): AuthorityResource => ({ enabled: true, caseSensitive: false, resourceList: [], roleList: [] })
+
+function storedUser(): LoginUser {
+  const value = getToken<LoginUser>(keys.user)
+  return isRecord(value) ? value : {}
+}
+
+function storedMenus(): AuthorityMenu[] {
+  const value = getToken<AuthorityMenu[]>(keys.authorityMenus)
+  return Array.isArray(value) ? value : []
+}
+
+function storedResource(): AuthorityResource {
+  const value = getToken<AuthorityResource>(keys.authorityResource)
+  return isRecord(value) ? value : emptyResource()
+}
+
+function storeUser(user: LoginUser): void {
+  setToken(keys.user, user)
+  setToken(keys.token, user.token)
+}
+
+export const useStore = defineStore('store', () => {
+  const user = ref<LoginUser>(storedUser())
+  const orgLogo = ref('')
+  // Rows are replaced, never changed in place, so the list needs no deep reactivity.
+  const device = shallowRef<DeviceRecord[]>([])
+  const deviceGenre = ref<CategoryNode[]>([])
+  const expiration = ref('')
+  const authorityMenus = ref<AuthorityMenu[]>(storedMenus())
+  const authorityResource = ref<AuthorityResource>(storedResource())
+
+  const fields: { [K in keyof SessionState]: Ref<SessionState[K]> } = {
+    user,
+    orgLogo,
+    device,
+    deviceGenre,
+    expiration,
+    authorityMenus,
+    authorityResource,
+  }
+
+  function setField<K extends keyof SessionState>(key: K, value: SessionState[K]): void {
+    fields[key].value = value
+  }
+
+  function setData(record: Partial<SessionState>): void {
+    for (const key of Object.keys(record) as (keyof SessionState)[]) {
+      if (Object.hasOwn(fields, key)) setField(key, record[key] as SessionState[typeof key])
+    }
+  }
+
+  function removeUser(): void {
+    user.value = {}
+  }
+
+  function logoutUser(): void {
+    device.value = []
+    deviceGenre.value = []
+    orgLogo.value = ''
+  }
+
+  async function login(signedIn: LoginUser): Promise<true> {
+    setData({ user: signedIn })
+    setData({ expiration: signedIn.expiration ?? '' })
+    storeUser(signedIn)
+    return true
+  }
+
+  async function logout(): Promise<true> {
+    for (const key of [keys.user, keys.token, keys.authorityMenus, keys.authorityResource]) removeToken(key)
+    removeUser()
+    logoutUser()
+    setData({ authorityMenus: [], authorityResource: emptyResource(), expiration: '' })
+    return true
+  }
+
+  async function getDevice(force?: unknown): Promise<DeviceRecord[]> {
+    if (device.value.length > 0 && !force) return device.value
+    const ans = await http.get<ApiResponse<DeviceRecord[]>>(api.device.list)
+    if (!ans?.success) return []
+    const list = Array.isArray(ans.page) ? ans.page : []
+    setData({ device: list })
+    return list
+  }
+
+  async function getDeviceGenre(): Promise<CategoryNode[]> {
+    if (deviceGenre.value.length > 0) return deviceGenre.value
+    const ans = await http.get<DeviceClassesAnswer>(api.device.classes)
+    const children = ans?.categoryTypes?.[0]?.children
+    if (!Array.isArray(children) || children.length === 0) return []
+    const all: CategoryNode = { id: '-1', label: getLang() === 'zhCn' ? '全部' : 'ALL', code: '' }
+    const list = [all, ...children.map((child) => ({ ...child, label: child.title ?? child.label }))]
+    setData({ deviceGenre: list })
+    return list
+  }
+
+  async function setPermissions(lang?: BackendLang): Promise<boolean> {
+    const ans = await http.get<ApiResponse<unknown, PermissionData>>(api.auth.permissionByCodes, {
+      params: {
+        token: getToken(keys.token),
+        clientId: appConfig.clientId,
+        clientSecret: appConfig.clientSecret,
+        lang: lang ?? getLang(),
+      },
+    })
+    if (!ans?.isSuccess) {
+      showFailToast(t('用户权限获取失败'))
+      return false
+    }
+    const data = ans.data ?? {}
+    const menus = data.menus ?? []
+    const resource: AuthorityResource = {
+      roleList: data.roleList ?? [],
+      resourceList: data.resources ?? [],
+      caseSensitive: data.caseSensitive ?? false,
+      enabled: data.enabled ?? true,
+    }
+    setData({ authorityMenus: menus })
+    setData({ authorityResource: resource })
+    setToken(keys.authorityMenus, menus)
+    setToken(keys.authorityResource, resource)
+    return true
+  }
+
+  let refreshing = false
+
+  async function renewToken(): Promise<void> {
+    const sent = user.value.refreshToken
+    // An answer that arrives after a sign-out (or another sign-in) belongs to nobody.
+    const stale = () => user.value.refreshToken !== sent
+    try {
+      const data = await http.get<LoginUser>(api.auth.resetToken, {
+        params: { clientId: appConfig.clientId, authorization: `Basic ${appConfig.Authorization}`, refreshToken: sent },
+        custom: { auth: false, toast: false, type: 'login' },
+      })
+      if (stale()) return
+      if (!hasToken(data)) throw new Error('no token in the answer')
+      const merged: LoginUser = { ...user.value, ...data }
+      setData({ user: merged })
+      setData({ expiration: merged.expiration ?? '' })
+      storeUser(merged)
+    } catch {
+      if (!stale()) void redirectTo(LOGIN_PAGE)
+      return
+    }
+    // Its own failure has been shown by the client already.
+    setPermissions().catch(() => undefined)
+  }
+
+  async function refreshToken(): Promise<false> {
+    if (refreshing) return false
+    const expiry = dayjs(expiration.value, 'YYYY-MM-DD HH:mm:ss', true)
+    if (!expiration.value || !expiry.isValid()) return false
+    if (expiry.diff(dayjs()) < appConfig.refreshTime) {
+      refreshing = true
+      void renewToken().finally(() => {
+        refreshing = false
+      })
+    }
+    return false
+  }
+
+  let indexed: readonly DeviceRecord[] | null = null
+  let index: DeviceIndex = new Map()
+
+  function applyPatch<K extends DeviceMessageKind>(kind: K, msg: DeviceMessages[K]): void {
+    const list = toRaw(device.value)
+    if (list.length === 0) return
+    if (list !== indexed) index = buildDeviceIndex(list)
+    const next = patchDevices(list, index, kind, msg)
+    indexed = next
+    setData({ device: next })
+  }
+
+  const updateDeviceStatus = (msg: DeviceMessages['status']): void => applyPatch('status', msg)
+  const updateDeviceHeartbeat = (msg: DeviceMessages['heartbeat']): void => applyPatch('heartbeat', msg)
+  const updateDeviceSpc = (msg: DeviceMessages['spc']): void => applyPatch('spc', msg)
+
+  return {
+    user,
+    orgLogo,
+    device,
+    deviceGenre,
+    expiration,
+    authorityMenus,
+    authorityResource,
+    setData,
+    removeUser,
+    logoutUser,
+    login,
+    logout,
+    getDevice,
+    refreshToken,
+    getDeviceGenre,
+    updateDeviceStatus,
+    updateDeviceHeartbeat,
+    updateDeviceSpc,
+    setPermissions,
+  }
+})
+
+export type SessionStore = ReturnType<typeof useStore>
+
+export const pinia = createPinia()
+export const store: SessionStore = useStore(pinia)

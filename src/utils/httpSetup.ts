@@ -1,0 +1,126 @@
+import { base64 } from './base64'
+import { showFailToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { platformName } from '@/platform/bridge'
+import { redirectTo } from '@/platform/runtime'
+import { getLocale } from '@/platform/runtime/locale'
+import type { LoginUser } from '@/types/frame'
+import { appConfig } from './appConfig'
+import { commonUtils } from './commonUtils'
+import { http, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
+
+/** What the client needs of the central store. */
+export interface HttpSessionStore {
+  user: LoginUser
+  logout(): Promise<boolean> | boolean
+}
+
+type Fields = Record<string, unknown>
+
+const LOGIN_PAGE = '/pages/login/login'
+
+const isRecord = (value: unknown): value is Fields => value !== null && typeof value === 'object'
+const fieldsOf = (body: unknown): Fields => (isRecord(body) ? body : {})
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+
+/** Header values must be printable ASCII: anything else (a Chinese account) goes URI-encoded; no value is "". */
+export function headerText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value)
+  return /[^\x20-\x7e]/.test(text) ? encodeURIComponent(text) : text
+}
+
+/** Sets up the one client: called once, at start. */
+export function httpSetup(app: { store: HttpSessionStore }): void {
+  const { store } = app
+
+  async function signOut(): Promise<void> {
+    try {
+      await store.logout()
+    } catch (err) {
+      console.error('[http] logout failed', err)
+    }
+    try {
+      void redirectTo(LOGIN_PAGE)
+    } catch (err) {
+      console.error('[http] no page runtime for the login page', err)
+    }
+  }
+
+  function request(config: RequestConfig): RequestConfig {
+    const { custom, header } = config
+    config.data ??= {}
+    if (custom.auth) {
+      const user = store.user ?? {}
+      header.token = headerText(commonUtils.getToken(appConfig.storeKey.token))
+      header.tenant = custom.notTenant ? '' : base64(user.tenantCode == null ? '' : String(user.tenantCode))
+      header.account = headerText(user.account)
+      header.mobile = headerText(user.mobile)
+      header.userId = headerText(user.userId)
+    }
+    header.locale = getLocale()
+    header.lang = commonUtils.getLang()
+    if (custom.ContentType) header['Content-Type'] = 'application/x-www-form-urlencoded'
+    return config
+  }
+
+  async function response({ data: body, config }: HttpAnswer): Promise<unknown> {
+    const fields = fieldsOf(body)
+    if (config.custom.type === 'login') {
+      if (fields.code === 0) return fields.data
+      throw body
+    }
+    if (config.custom.type === 'code') {
+      if (body !== '' && body !== null && body !== undefined) return body
+      throw body
+    }
+    const { code } = fields
+    if (code !== undefined && code !== null && code !== 0 && code !== false && code !== '') {
+      await signOut()
+      return undefined
+    }
+    if (fields.success === true || fields.isSuccess === true) return body
+    const text = textOf(fields.message) || textOf(fields.msg)
+    if (text) {
+      if (config.custom.toast !== false) showToast(text)
+      throw body
+    }
+    return body
+  }
+
+  async function failure(record: HttpFailure): Promise<never> {
+    const fields = fieldsOf(record.data)
+    const msg = textOf(fields.msg)
+    switch (record.statusCode) {
+      case 400:
+        showFailToast(msg || '服务器错误')
+        break
+      case 401:
+        await signOut()
+        break
+      case 403:
+        showToast(msg || '对不起，您没有权限')
+        break
+      case 404:
+        showToast('访问地址不存在')
+        break
+      default: {
+        const text = msg || textOf(fields.message) || textOf(fields.error)
+        if (text) showToast(text)
+      }
+    }
+    throw record
+  }
+
+  http.setConfig({
+    baseURL: appConfig.baseUrl,
+    timeout: appConfig.timeOut,
+    header: {
+      Authorization: `Basic ${appConfig.Authorization}`,
+      gray_version: [appConfig.varsionType, platformName(), appConfig.versionName].join(','),
+    },
+    custom: { auth: true, type: '' },
+  })
+  http.setHooks({ request, response, failure })
+}

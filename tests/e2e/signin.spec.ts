@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { signedInAs } from './support/session'
+
+const activePage = (page: Page) => page.locator('.kx-page--active')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+async function openLogin(page: Page) {
+  await page.goto('/')
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+}
+
+async function fill(page: Page, account = 'zhangjianguo', password = 'Hs@123456') {
+  await page.locator('input[name=account]').fill(account)
+  await page.locator('input[name=password]').fill(password)
+}
+
+test('a first start with nothing stored ends on the login page', async ({ page, sim }) => {
+  await openLogin(page)
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(await sim.log({ path: '/cas/validateCode' })).toHaveLength(1)
+})
+
+test('signing in with the agreement unticked shows the agreement toast and sends nothing', async ({ page, sim }) => {
+  await openLogin(page)
+  await fill(page)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('请查看并同意用户协议及隐私政策')
+  expect(await sim.log({ path: '/cas/login' })).toHaveLength(0)
+})
+
+test('a refused sign-in shows the server text and fetches a new code for the same key', async ({ page, sim }) => {
+  await openLogin(page)
+  await fill(page, 'zhangjianguo', 'wrong')
+  await page.locator('.login__agree .van-checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(toast(page)).toContainText('账号或密码错误')
+  await expect.poll(async () => (await sim.log({ path: '/cas/validateCode' })).length).toBe(2)
+  const [first, second] = await sim.log({ path: '/cas/validateCode' })
+  expect(second.query.key).toBe(first.query.key)
+  await expect(page.locator('input[name=password]')).toHaveValue('wrong')
+})
+
+test('a dead code service gets six fetches 3000 ms apart, then the restart alert', async ({ page, sim }) => {
+  test.setTimeout(40_000)
+  await sim.override({ path: '/cas/validateCode', status: 500 })
+  await openLogin(page)
+  await expect(page.locator('.van-dialog')).toContainText('获取登录验证码失败, 请重启APP和检查网络', { timeout: 25_000 })
+  const fetches = await sim.log({ path: '/cas/validateCode' })
+  expect(fetches).toHaveLength(6)
+  const gaps = fetches.slice(1).map((f, i) => f.at - fetches[i].at)
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(2900)
+  await page.waitForTimeout(3500)
+  expect(await sim.log({ path: '/cas/validateCode' })).toHaveLength(6)
+})
+
+test('a good sign-in stores the user, loads logo and permissions, and lands on Home', async ({ page, sim }) => {
+  await openLogin(page)
+  await expect.poll(async () => (await sim.log({ path: '/cas/validateCode' })).length).toBe(1)
+  const [codeCall] = await sim.log({ path: '/cas/validateCode' })
+  const key = String(codeCall.query.key)
+  const code = await sim.latestCode(key)
+  await fill(page)
+  await page.locator('.login__agree .van-checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast:visible')).toContainText('登录成功')
+  await page.screenshot({ path: test.info().outputPath('welcome.png') })
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 6_000 })
+
+  const [login] = await sim.log({ path: '/cas/login' })
+  expect(key).toMatch(/^[0-9A-F]{24}\d{13}$/)
+  expect(login.body).toEqual({
+    clientId: '97hra1z8euy33h1qnhzuugyk',
+    grantType: 'captcha',
+    account: 'zhangjianguo',
+    password: 'Hs@123456',
+    key,
+    code,
+  })
+  expect(login.headers.token).toBeUndefined()
+  const user = await stored(page, 'TavrinVip')
+  expect(user).toMatchObject({ account: 'zhangjianguo', tenantCode: 'NBHS01' })
+  expect(await stored(page, 'TavrinToken')).toBe(user.token)
+  expect(await sim.log({ path: '/file/commonFile/getOrgLogo' })).toHaveLength(1)
+  const [permissions] = await sim.log({ path: '/cas/getPermissionByCodes' })
+  expect(permissions.query).toMatchObject({ token: user.token, lang: 'zhCn' })
+  expect(await stored(page, 'AuthorityMenus')).not.toHaveLength(0)
+
+  // The sign-in page is gone: going back from Home leaves the app rather than returning to it.
+  expect(await page.evaluate(() => (globalThis as unknown as { __kx: { runtime: { getCurrentPages(): unknown[] } } }).__kx.runtime.getCurrentPages().length)).toBe(1)
+})
+
+for (const { hours, refreshes } of [
+  { hours: 4, refreshes: 1 },
+  { hours: 6, refreshes: 0 },
+]) {
+  test(`with the token expiring ${hours} hours ahead, navigations refresh it ${refreshes} time(s)`, async ({ page, sim }) => {
+    await sim.updateUser('zhangjianguo', { tokenHours: hours })
+    await signedInAs(page, sim)
+    await page.goto('/')
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/ucenter/about'))
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/ucenter/about')
+    await page.evaluate(() => (location.hash = '#/pages/ucenter/contact'))
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/ucenter/contact')
+    await page.waitForTimeout(500)
+    expect(await sim.log({ path: '/cas/refreshToken' })).toHaveLength(refreshes)
+    if (refreshes) {
+      const expiration = (await stored(page, 'TavrinVip')).expiration as string
+      const hoursAhead = (new Date(expiration.replace(' ', 'T')).getTime() - Date.now()) / 3_600_000
+      expect(hoursAhead).toBeGreaterThan(47)
+    }
+  })
+}
+
+test('a signed-out user can open the agreement page, and no refresh follows', async ({ page, sim }) => {
+  await openLogin(page)
+  await page.locator('.login__link').first().click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/ucenter/webview')
+  expect(await sim.log({ path: '/cas/refreshToken' })).toHaveLength(0)
+})
+
+for (const { name, answer } of [
+  { name: 'an answer with code 40001', answer: { json: { success: true, code: 40001 } } },
+  { name: 'an HTTP 401', answer: { status: 401 } },
+]) {
+  test(`${name} signs the user out to the login page`, async ({ page, sim }) => {
+    await sim.override({ path: '/cas/getPermissionByCodes', ...answer })
+    await openLogin(page)
+    await fill(page)
+    await page.locator('.login__agree .van-checkbox').click()
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => stored(page, 'TavrinToken')).toBeNull()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+    expect(await stored(page, 'TavrinVip')).toBeNull()
+  })
+}
+
+test('switching the language on the login page stores it, reloads permissions in English and turns the page English', async ({ page, sim }) => {
+  await openLogin(page)
+  await page.locator('.login__language').click()
+  await page.locator('.van-popup .van-cell', { hasText: 'English' }).click()
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible({ timeout: 3_000 })
+  expect(await stored(page, 'TavrinLanguage')).toBe('en')
+  const [permissions] = await sim.log({ path: '/cas/getPermissionByCodes' })
+  expect(permissions.query.lang).toBe('en')
+})
