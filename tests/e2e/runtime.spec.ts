@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { signedInAs } from './support/session'
 
 const activePage = (page: Page) => page.locator('.kx-page--active')
 const titleOf = (page: Page) => activePage(page).locator('.kx-titlebar__title')
 const tabLabels = (page: Page) => page.locator('.kx-tabbar__label')
+
+test.beforeEach(async ({ page, sim }) => {
+  await signedInAs(page, sim)
+})
 
 test('the app opens on the entry page with the four tabs', async ({ page }) => {
   await page.goto('/')
