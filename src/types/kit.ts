@@ -88,3 +88,9 @@ export interface TreeNode {
   checked?: unknown
   [key: string]: unknown
 }
+
+/** What a picker hands back when the user confirms: one id and row (single choice), or ids and rows in tick order. */
+export interface SelectResult<Row> {
+  value: SelectValue
+  data: Row | Row[]
+}

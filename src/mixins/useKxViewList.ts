@@ -1,0 +1,205 @@
+import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue'
+import { mergeKxViewConfig } from '@/components/kx-view/config'
+import type {
+  KxViewChoice,
+  KxViewConfig,
+  KxViewConfigInput,
+  KxViewHandle,
+  KxViewLoad,
+  KxViewSelect,
+  LoadTarget,
+} from '@/components/kx-view/types'
+import { t } from '@/locale'
+import { definePageMethods } from '@/platform/runtime'
+import { store } from '@/store'
+import type { ApiResponse, CategoryNode, PageResult } from '@/types/frame'
+import { http } from '@/utils/request'
+
+export interface KxViewPager {
+  /** The page asked for next. */
+  page: number
+  limit: number
+}
+
+/** How a load ended; a "stale" answer was overtaken by a later replacing load and dropped. */
+export type LoadOutcome = 'done' | 'failed' | 'stale'
+
+export interface KxViewList<Row> {
+  kxviewConfig: KxViewConfig
+  pager: KxViewPager
+  list: Row[]
+  total: number
+  /** No answer yet: the body shows its loading view. */
+  isGet: boolean
+  /** `list` holds all rows. */
+  idNotData: boolean
+  /** The entry of the category picker at `index`. */
+  readonly chosenClass: KxViewChoice | undefined
+  getList(target?: LoadTarget): Promise<LoadOutcome | void>
+  loadList(payload: KxViewLoad): Promise<void>
+  searchEvent(text: string): Promise<void>
+  kxViewSelectChange(choice: Pick<KxViewSelect, 'indexs'>): void
+}
+
+type Operations<Row> = Pick<KxViewList<Row>, 'getList' | 'loadList' | 'searchEvent' | 'kxViewSelectChange'>
+
+export interface KxViewListOptions<Row> extends Partial<Operations<Row>> {
+  /** The frame, under the reference "kxview". */
+  kxview: Ref<KxViewHandle | null | undefined>
+  kxviewConfig?: KxViewConfigInput
+  pager?: Partial<KxViewPager>
+  /** Path of the paged GET. */
+  apiUrl?: string
+  /** The page's filters of every load; those without a value are left out. */
+  params?: () => Record<string, unknown>
+  /** Wait between an answer and ending the frame's load, in ms. */
+  endLoadDelay?: number
+}
+
+function standardConfig(): KxViewConfig {
+  return {
+    navbar: { show: true, title: t('检查标准'), showRight: true, rightIcon: 'plus-circle' },
+    search: { show: true, showSelect: true, placeholder: t('请输入设备编码'), data: [], index: 0, searchValue: '' },
+  }
+}
+
+const choiceOf = (node: CategoryNode): KxViewChoice => ({
+  id: node.id ?? '',
+  label: String(node.label ?? node.title ?? node.name ?? ''),
+  code: node.code ?? '',
+})
+
+const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== ''
+
+const TARGETS: readonly unknown[] = ['refresh', 'first', 'concat'] satisfies LoadTarget[]
+
+function loadPayloadOf(arg: unknown): KxViewLoad {
+  const target = typeof arg === 'object' && arg !== null ? (arg as { target?: unknown }).target : undefined
+  return TARGETS.includes(target) ? { target: target as LoadTarget } : {}
+}
+
+function readPage<Row>(answer: ApiResponse<PageResult<Row>> | undefined): PageResult<Row> | undefined {
+  const page = answer?.page
+  return page && Array.isArray(page.records) ? page : undefined
+}
+
+/** The list state and handlers of a page built on the `kxView` frame. */
+export function useKxViewList<Row = Record<string, unknown>>(options: KxViewListOptions<Row>): KxViewList<Row> {
+  const frame = (): KxViewHandle | null | undefined => options.kxview.value
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let issued = 0
+  let replacedAt = 0
+
+  async function getList(target?: LoadTarget): Promise<LoadOutcome> {
+    const mine = ++issued
+    const replaces = target !== 'concat'
+    if (replaces) replacedAt = mine
+    const params: Record<string, unknown> = { page: vm.pager.page, limit: vm.pager.limit }
+    for (const [key, value] of Object.entries(options.params?.() ?? {})) if (hasValue(value)) params[key] = value
+    let page: PageResult<Row> | undefined
+    if (options.apiUrl) {
+      page = await http.get<ApiResponse<PageResult<Row>>>(options.apiUrl, { params }).then(readPage, () => undefined)
+    } else {
+      console.error('没有设置apiUrl接口')
+    }
+    if (mine < replacedAt) return 'stale'
+    vm.isGet = false
+    if (!page) {
+      frame()?.endErr()
+      return 'failed'
+    }
+    if (replaces) {
+      vm.total = Number(page.total) || 0
+      vm.list = [...page.records]
+    } else {
+      vm.list = [...vm.list, ...page.records]
+    }
+    vm.idNotData = vm.list.length >= vm.total
+    const size = Number(page.size)
+    const hasMore = !vm.idNotData
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      // A later load ends the frame itself.
+      if (mine === issued) frame()?.endLoad(size, hasMore)
+    }, options.endLoadDelay ?? 1500)
+    timers.add(timer)
+    return 'done'
+  }
+
+  /** Moves to `page` and loads; a failed load puts the page number back. */
+  async function loadPage(page: number, target?: LoadTarget): Promise<void> {
+    const before = vm.pager.page
+    vm.pager.page = page
+    let outcome: LoadOutcome | void
+    try {
+      outcome = await vm.getList(target)
+    } catch {
+      outcome = 'failed'
+      frame()?.endErr()
+    }
+    if (outcome === 'failed' && vm.pager.page === page) vm.pager.page = before
+  }
+
+  async function loadList({ target }: KxViewLoad): Promise<void> {
+    if (target === 'refresh') return loadPage(1, target)
+    if (target !== 'concat') return loadPage(vm.pager.page, target)
+    if (vm.idNotData) {
+      frame()?.endLoad(vm.pager.limit, false)
+      return
+    }
+    return loadPage(vm.pager.page + 1, target)
+  }
+
+  async function searchEvent(text: string): Promise<void> {
+    vm.kxviewConfig.search.searchValue = text
+    return loadPage(1, 'refresh')
+  }
+
+  function kxViewSelectChange({ indexs }: Pick<KxViewSelect, 'indexs'>): void {
+    const index = indexs[0]
+    if (typeof index === 'number') vm.kxviewConfig.search.index = index
+  }
+
+  const vm = reactive({
+    kxviewConfig: mergeKxViewConfig(standardConfig(), options.kxviewConfig),
+    pager: { page: 1, limit: 10, ...options.pager },
+    list: [],
+    total: 0,
+    isGet: true,
+    idNotData: false,
+    get chosenClass(): KxViewChoice | undefined {
+      return this.kxviewConfig.search.data[this.kxviewConfig.search.index]
+    },
+    getList: options.getList ?? getList,
+    loadList: options.loadList ?? loadList,
+    searchEvent: options.searchEvent ?? searchEvent,
+    kxViewSelectChange: options.kxViewSelectChange ?? kxViewSelectChange,
+  }) as KxViewList<Row>
+
+  definePageMethods({
+    loadList: (arg) => vm.loadList(loadPayloadOf(arg)),
+    // A child page's reload starts again from page 1, so the rows already paged in stay consistent.
+    getList: () => vm.loadList({ target: 'refresh' }),
+  })
+
+  async function firstLoad(): Promise<void> {
+    const search = vm.kxviewConfig.search
+    if (search.showSelect && search.data.length === 0) {
+      // Without device classes the list still loads, unfiltered.
+      const classes = await store.getDeviceGenre().catch((): CategoryNode[] => [])
+      search.data = classes.map(choiceOf)
+    }
+    await loadPage(vm.pager.page)
+  }
+
+  onMounted(() => {
+    void firstLoad()
+  })
+
+  onBeforeUnmount(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  return vm
+}
