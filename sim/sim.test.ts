@@ -270,10 +270,10 @@ describe('upgrades', () => {
     })
 
   it('go to the handler of their path and are refused elsewhere', async () => {
-    sim.onUpgrade('/ws', (_req, socket) => {
+    sim.onUpgrade('/probe', (_req, socket) => {
       socket.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n')
     })
-    expect(await upgrade('/ws?x=1')).toBe('upgraded 101')
+    expect(await upgrade('/probe?x=1')).toBe('upgraded 101')
     expect(await upgrade('/other')).toBe('refused 404')
   })
 })

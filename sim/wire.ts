@@ -125,3 +125,77 @@ export interface AttachmentFile {
   dataKey: string
   bizType: string
 }
+
+/** A `DeviceStatus` code: 2 producing, 1 standby, -1 or 0 stopped. */
+export type DeviceStatusCode = 2 | 1 | 0 | -1
+
+/** On "mom/device/status-<tenant>". */
+export interface DeviceStatusMessage {
+  collectorNo: string
+  status: DeviceStatusCode
+}
+
+/** On "mom/device/heartbeat-<tenant>". */
+export interface DeviceHeartbeatMessage {
+  collectorNo: string
+  /** Hours in the current status. */
+  duration: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  time: string
+  moldingTimes: number
+  useRate: number
+  status: DeviceStatusCode
+}
+
+/** On "mom/device/spc-<tenant>": production counts, sent only while the machine produces. */
+export interface DeviceSpcMessage {
+  collectorNo: string
+  outPut: number
+  planOutput: number
+  productNames: string
+  productionPeriod: number
+  productionTimes: number
+  progress: number
+  moldingTimes: number
+  lastProductionPeriod: number
+}
+
+/** One process sample: values by parameter code and named measure, numbers as texts. */
+export interface SpcSample {
+  COLLECTOR_ID: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  CURR_TIME: string
+  WEIGHTISSHOW: boolean
+  [code: string]: string | boolean
+}
+
+/** On "iot/spc/<collectorNo>". */
+export interface SpcSampleMessage {
+  paraslist: SpcSample
+}
+
+/** On "user-message-<userId>". */
+export interface UserMessageNotice {
+  id: string
+  title: string
+  /** An HTML fragment. */
+  content: string
+  createTime: string
+  isRead: boolean
+}
+
+/** The vendor portal's answer envelope. */
+export interface PortalAnswer<T> {
+  success: boolean
+  code: number
+  message: string
+  result: T | null
+  timestamp: number
+}
+
+export interface AppVersion {
+  /** Parts separated by ".". */
+  version: string
+  /** Below the portal's address, without a leading "/". */
+  downloadUrl: string
+}

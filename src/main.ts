@@ -7,6 +7,9 @@ import { formatter } from '@/utils/formatter'
 import { httpSetup } from '@/utils/httpSetup'
 import { plugins } from '@/utils/plugins'
 import { globalMethods } from '@/utils/globalMethods'
+import { mqttTool } from '@/utils/mqttTool'
+import { initNotify } from '@/components/kx-notify/initNotify'
+import ShowNotify from '@/components/kx-notify/ShowNotify.vue'
 import { installRouterGuard } from '@/utils/routerGuard'
 import { initBridge } from '@/platform/bridge'
 import { createAppRuntime, installRuntime, startRuntime, useRuntime } from '@/platform/runtime'
@@ -19,6 +22,8 @@ async function appMain(): Promise<void> {
   await initBridge()
   const app = createApp(App)
   app.use(pinia)
+  initNotify(app)
+  app.component('show-notify', ShowNotify)
   app.config.globalProperties.$store = store
   app.config.globalProperties.$eventBus = eventBus
   app.config.globalProperties.$formatter = formatter
@@ -26,10 +31,11 @@ async function appMain(): Promise<void> {
   installRuntime(app, runtime)
   httpSetup({ store })
   plugins.install(app)
+  app.config.globalProperties.$mqttTool = mqttTool
   Object.assign(app.config.globalProperties, globalMethods)
   app.mount('#app')
   // Test builds let the browser tests inspect the store and the page stack; production builds leave this out.
-  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime } })
+  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime, mqttTool } })
   await startRuntime(runtime)
 }
 

@@ -1,4 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { json, springError, type SimAnswer } from './answer'
@@ -136,4 +137,16 @@ export function createUpgradeDispatcher(handlers: Map<string, UpgradeHandler>): 
       for (const socket of sockets) socket.destroy()
     },
   }
+}
+
+/** Starts the server (port 0 picks a free one); resolves with its port and "http://host:port". */
+export function listen(server: Server, port: number, host: string): Promise<{ url: string; port: number }> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      const { port: bound } = server.address() as AddressInfo
+      resolve({ url: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`, port: bound })
+    })
+  })
 }

@@ -19,6 +19,7 @@ export class SimState implements SimContext {
   readonly overrides = new Overrides()
   readonly sessions = new Sessions()
   readonly uploads = new Uploads()
+  private readonly resetHooks: (() => void)[] = []
 
   reset(): void {
     this.fixtures = seededFixtures()
@@ -26,6 +27,12 @@ export class SimState implements SimContext {
     this.overrides.clear()
     this.sessions.clear()
     this.uploads.clear()
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** For the parts that live beside the state (broker, simulator, portal); runs after the state's own reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
   }
 
   /** Replaces the named collections of the current fixtures. */

@@ -137,6 +137,24 @@ export interface DeviceSpcMessage {
   lastProductionPeriod?: number
 }
 
+/** A message to the signed-in user. */
+export interface UserMessageNotice {
+  /** An HTML fragment. */
+  content?: string
+}
+
+/** One process sample of a machine: its values by parameter code. */
+export interface SpcSample {
+  COLLECTOR_ID?: string | number
+  CURR_TIME?: string
+  WEIGHTISSHOW?: unknown
+  [code: string]: unknown
+}
+
+export interface SpcSampleMessage {
+  paraslist?: SpcSample
+}
+
 /** An attached file of a record. */
 export interface AttachmentFile {
   id?: string | number

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process'
+import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSim } from '../../../sim'
@@ -6,7 +7,8 @@ import { APP_URL_ENV, SIM_URL_ENV } from './env'
 import { serveStatic } from './static-server'
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url))
-const OUT_DIR = 'dist-e2e'
+// Each run builds into a folder of its own, so two runs in one tree never serve each other's build.
+const OUT_DIR = `dist-e2e/run-${process.pid}`
 const HOST = '127.0.0.1'
 
 /** A shell's settings for a real backend must not leak into the build under test. */
@@ -15,11 +17,12 @@ function withoutAppSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
 }
 
 /** The deployment settings of the build under test: everything on this run's stand-in. */
-function standInSettings(simUrl: string, simPort: number): Record<string, string> {
+function standInSettings(simUrl: string, simPort: number, portalUrl: string): Record<string, string> {
   const outside = `${simUrl}/outside`
   return {
     KELVANE_BASE_URL: simUrl,
     KELVANE_MQTT_URL: `${HOST}:${simPort}`,
+    KELVANE_PORTAL: `${portalUrl}/`,
     KELVANE_SERVICE_LINK: `${outside}/service.html`,
     KELVANE_AGREEMENT: `${outside}/agreement.html`,
     KELVANE_AGREEMENT_EN: `${outside}/agreement_en.html`,
@@ -37,14 +40,14 @@ function standInSettings(simUrl: string, simPort: number): Record<string, string
 }
 
 /** Builds the app against this run's stand-in, so the app under test never reaches another one. */
-async function buildApp(simUrl: string, simPort: number): Promise<void> {
+async function buildApp(simUrl: string, simPort: number, portalUrl: string): Promise<void> {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js')
   const child = spawn(
     process.execPath,
     [vite, 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'],
     {
       cwd: ROOT,
-      env: { ...withoutAppSettings(process.env), ...standInSettings(simUrl, simPort) },
+      env: { ...withoutAppSettings(process.env), ...standInSettings(simUrl, simPort, portalUrl) },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )
@@ -62,13 +65,14 @@ async function buildApp(simUrl: string, simPort: number): Promise<void> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sim = await createSim({ host: HOST, port: 0 })
   try {
-    await buildApp(sim.url, sim.port)
+    await buildApp(sim.url, sim.port, sim.portal.url)
     const app = await serveStatic(join(ROOT, OUT_DIR), HOST)
     process.env[SIM_URL_ENV] = sim.url
     process.env[APP_URL_ENV] = app.url
     return async () => {
       await app.close()
       await sim.close()
+      await rm(join(ROOT, OUT_DIR), { recursive: true, force: true })
     }
   } catch (error) {
     await sim.close()

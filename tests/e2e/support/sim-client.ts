@@ -1,5 +1,25 @@
 import type { LoginUser } from '../../../src/types/frame'
-import type { Fixtures, LogEntry, LogFilter, OverrideInfo, OverrideSpec } from '../../../sim'
+import type {
+  BrokerConnection,
+  BrokerEvent,
+  DeliverOptions,
+  Fixtures,
+  HeldSession,
+  LoadOptions,
+  LoadStatus,
+  LogEntry,
+  LogFilter,
+  OverrideInfo,
+  OverrideSpec,
+  PlantMessage,
+  PortalSettings,
+  PublishOptions,
+} from '../../../sim'
+
+export interface SimulatorStatus {
+  running: boolean
+  load: LoadStatus | null
+}
 
 /** The stand-in's control API, for test workers (the stand-in runs in the test runner's process). */
 export class SimClient {
@@ -9,7 +29,7 @@ export class SimClient {
     return (await this.call('GET', '/__sim/health')).json() as Promise<{ status: string }>
   }
 
-  /** Seeded fixtures back, log and overrides emptied. */
+  /** Seeded fixtures back, log and overrides emptied, broker history forgotten and upgrades accepted, load stopped. */
   async reset(): Promise<void> {
     await this.call('POST', '/__sim/reset')
   }
@@ -68,6 +88,84 @@ export class SimClient {
   /** The latest sign-in code drawn for a key. */
   async latestCode(key: string): Promise<string | number> {
     return ((await (await this.call('GET', `/__sim/codes/${encodeURIComponent(key)}`)).json()) as { code: string | number }).code
+  }
+
+  /** Publishes through the broker: a text is sent as it is, any other value as JSON. */
+  async publish(topic: string, message: unknown, options: PublishOptions = {}): Promise<void> {
+    await this.call('POST', '/__sim/broker/publish', { topic, message, ...options })
+  }
+
+  /** Sends a literal topic straight to connected clients (all of them without `clientId`); returns how many. */
+  async deliver(topic: string, message: unknown, options: DeliverOptions = {}): Promise<number> {
+    const res = await this.call('POST', '/__sim/broker/deliver', { topic, message, ...options })
+    return ((await res.json()) as { delivered: number }).delivered
+  }
+
+  /** Ends every broker connection as a lost network would; returns how many. */
+  async dropConnections(): Promise<number> {
+    return ((await (await this.call('POST', '/__sim/broker/drop')).json()) as { dropped: number }).dropped
+  }
+
+  /** While on, the broker answers WebSocket upgrades with 503; a reset turns it off. */
+  async refuseConnections(refuse: boolean): Promise<void> {
+    await this.call('POST', '/__sim/broker/refuse', { refuse })
+  }
+
+  /** Open broker connections whose CONNECT was accepted: its fields and the filters sent, in order. */
+  async brokerClients(): Promise<BrokerConnection[]> {
+    return (await this.call('GET', '/__sim/broker/clients')).json() as Promise<BrokerConnection[]>
+  }
+
+  /** Every broker connection since the last reset, oldest first. */
+  async brokerConnections(): Promise<BrokerConnection[]> {
+    return (await this.call('GET', '/__sim/broker/connections')).json() as Promise<BrokerConnection[]>
+  }
+
+  /** Connections accepted, refused and closed, and upgrades refused, oldest first. */
+  async brokerEvents(): Promise<BrokerEvent[]> {
+    return (await this.call('GET', '/__sim/broker/events')).json() as Promise<BrokerEvent[]>
+  }
+
+  async brokerSessions(): Promise<HeldSession[]> {
+    return (await this.call('GET', '/__sim/broker/sessions')).json() as Promise<HeldSession[]>
+  }
+
+  async simulator(): Promise<SimulatorStatus> {
+    return (await this.call('GET', '/__sim/simulator')).json() as Promise<SimulatorStatus>
+  }
+
+  /** The plant's own pace, until `stopSimulator` or a reset. */
+  async startSimulator(): Promise<void> {
+    await this.call('POST', '/__sim/simulator/start')
+  }
+
+  async stopSimulator(): Promise<void> {
+    await this.call('POST', '/__sim/simulator/stop')
+  }
+
+  /** One round of the plant as if `ms` had passed; resolves with the messages, once published. */
+  async advanceSimulator(ms: number): Promise<PlantMessage[]> {
+    const res = await this.call('POST', '/__sim/simulator/advance', { ms })
+    return ((await res.json()) as { messages: PlantMessage[] }).messages
+  }
+
+  /** `rate` messages a second over the first `machines` machines (the list is filled up when shorter). */
+  async startLoad(options: LoadOptions): Promise<LoadStatus> {
+    return (await this.call('POST', '/__sim/simulator/load', options)).json() as Promise<LoadStatus>
+  }
+
+  async stopLoad(): Promise<LoadStatus | null> {
+    return (await this.call('DELETE', '/__sim/simulator/load')).json() as Promise<LoadStatus | null>
+  }
+
+  /** The vendor portal's origin ("http://host:port", without "/") and what it answers. */
+  async portal(): Promise<PortalSettings & { url: string }> {
+    return (await this.call('GET', '/__sim/portal')).json() as Promise<PortalSettings & { url: string }>
+  }
+
+  /** Until the next reset. */
+  async setPortal(patch: Partial<PortalSettings>): Promise<PortalSettings & { url: string }> {
+    return (await this.call('POST', '/__sim/portal', patch)).json() as Promise<PortalSettings & { url: string }>
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {

@@ -1,0 +1,43 @@
+import { Duplex } from 'node:stream'
+import type { RawData, WebSocket } from 'ws'
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data
+  if (Array.isArray(data)) return Buffer.concat(data)
+  return Buffer.from(data)
+}
+
+/** The byte stream of an MQTT connection over a WebSocket, as the broker reads and writes it. */
+export class WebSocketDuplex extends Duplex {
+  constructor(
+    private readonly ws: WebSocket,
+    /** Turns the bytes received into the bytes the broker reads. */
+    inbound: (chunk: Buffer) => Buffer,
+  ) {
+    super()
+    ws.on('message', (data) => {
+      const bytes = inbound(toBuffer(data))
+      if (bytes.length && !this.destroyed) this.push(bytes)
+    })
+    ws.once('close', () => {
+      if (!this.destroyed) this.push(null)
+    })
+    ws.on('error', (error) => this.destroy(error))
+  }
+
+  override _read(): void {}
+
+  override _write(chunk: Buffer, _encoding: BufferEncoding, done: (error?: Error | null) => void): void {
+    this.ws.send(chunk, { binary: true }, done)
+  }
+
+  override _final(done: (error?: Error | null) => void): void {
+    this.ws.close()
+    done()
+  }
+
+  override _destroy(error: Error | null, done: (error?: Error | null) => void): void {
+    this.ws.terminate()
+    done(error)
+  }
+}

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test'
+import type { DeviceRecord } from '../../src/types/frame'
+import { expect, test } from './support/test'
+import { signedInAs } from './support/session'
+import type { SimClient } from './support/sim-client'
+
+const TENANT = 'NBHS01'
+const activePage = (page: Page) => page.locator('.kx-page--active')
+const banner = (page: Page) => activePage(page).locator('.kx-notify')
+
+interface TestHooks {
+  __kx: { store: { device: DeviceRecord[]; getDevice(force?: boolean): Promise<DeviceRecord[]> } }
+}
+
+/** Opens Home as a signed-in user and waits until the app's live channel has subscribed. */
+async function openLive(page: Page, sim: SimClient) {
+  const user = await signedInAs(page, sim)
+  await page.goto('/')
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect
+    .poll(async () => (await sim.brokerClients()).find((c) => c.clientId?.startsWith('tavrin'))?.subscriptions.length ?? 0)
+    .toBe(4)
+  const client = (await sim.brokerClients()).find((c) => c.clientId?.startsWith('tavrin'))!
+  return { user, client }
+}
+
+const deviceOf = (page: Page, collectorNo: string) =>
+  page.evaluate((no) => (globalThis as unknown as TestHooks).__kx.store.device.find((d) => d.collectorNo === no), collectorNo)
+
+test('a status message patches the loaded machine list; a dotted topic changes nothing', async ({ page, sim }) => {
+  const { client } = await openLive(page, sim)
+  expect(client.subscriptions.map((s) => [s.topic, s.qos])).toEqual([
+    [`mom.device.spc-${TENANT}`, 1],
+    [`mom.device.status-${TENANT}`, 1],
+    [`mom.device.heartbeat-${TENANT}`, 0],
+    [expect.stringMatching(/^user-message-/), 0],
+  ])
+  const list = await page.evaluate(() => (globalThis as unknown as TestHooks).__kx.store.getDevice(true))
+  const target = list.find((d) => d.status === 2)!
+  const no = String(target.collectorNo)
+
+  await sim.deliver(`mom.device.status-${TENANT}`, { collectorNo: no, status: 0 }, { clientId: client.clientId! })
+  await sim.publish(`mom/device/status-${TENANT}`, { collectorNo: no, status: 1 }, { qos: 1 })
+  await expect.poll(async () => (await deviceOf(page, no))?.status).toBe(1)
+  await page.waitForTimeout(300)
+  expect((await deviceOf(page, no))?.status).toBe(1)
+})
+
+test('a message to the user shows as one sanitised line on every tab page, closed on all at once', async ({ page, sim }) => {
+  const { user } = await openLive(page, sim)
+  await page.evaluate(() => {
+    ;(globalThis as unknown as { __opens: number }).__opens = 0
+    globalThis.addEventListener('kx-notify-open', () => (globalThis as unknown as { __opens: number }).__opens++)
+  })
+  const content = '<h2>停机通知</h2><p>注塑机 A03 停机已超过 30 分钟，请尽快处理。</p><img src=x onerror="window.__pwned=1">'
+  await sim.publish(`user-message-${user.id}`, { id: 1, title: '停机', content })
+
+  await expect(banner(page)).toBeVisible()
+  await expect(banner(page)).toContainText('停机通知')
+  expect((await banner(page).boundingBox())?.height).toBe(40)
+  expect(await banner(page).locator('img').getAttribute('onerror')).toBeNull()
+
+  await page.locator('[data-tab="pages/message/index"]').click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/message/index')
+  await expect(banner(page)).toBeVisible()
+  await page.locator('[data-tab="pages/index/index"]').click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  expect(await page.evaluate(() => (globalThis as unknown as { __opens: number }).__opens)).toBe(1)
+
+  await page.locator('[data-tab="pages/board/index"]').click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/board/index')
+  await expect(banner(page)).toBeVisible()
+  await banner(page).locator('.kx-notify__close').click()
+  await expect(banner(page)).toHaveCount(0)
+  await page.locator('[data-tab="pages/index/index"]').click()
+  await expect(banner(page)).toHaveCount(0)
+  expect(await page.evaluate(() => (globalThis as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('an HTTP 401 signs the user out and the broker sees the live connection end', async ({ page, sim }) => {
+  const { client } = await openLive(page, sim)
+  await sim.override({ path: '/mobile/boardDevice/deviceList', status: 401 })
+  await page.evaluate(() => (globalThis as unknown as TestHooks).__kx.store.getDevice(true).catch(() => undefined))
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await expect
+    .poll(async () => (await sim.brokerEvents()).some((e) => e.kind === 'closed' && e.clientId === client.clientId))
+    .toBe(true)
+  expect((await sim.brokerClients()).filter((c) => c.clientId?.startsWith('tavrin'))).toHaveLength(0)
+})
