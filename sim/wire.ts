@@ -124,6 +124,8 @@ export interface AttachmentFile {
   fileType: { code: string }
   dataKey: string
   bizType: string
+  /** The category it was uploaded into; left out when none was given. */
+  attatypeId?: string
 }
 
 /** A `DeviceStatus` code: 2 producing, 1 standby, -1 or 0 stopped. */
@@ -198,4 +200,60 @@ export interface AppVersion {
   version: string
   /** Below the portal's address, without a leading "/". */
   downloadUrl: string
+}
+
+/** A row of "/mom/user/list". */
+export interface PersonRow {
+  /** Ids arrive as texts or as numbers. */
+  id: string | number
+  name: string
+  account: string
+  email: string
+  mobile: string
+  sex: { code: string; desc: string } | null
+  /** A path on the stand-in (answers make it absolute), or "" for none. */
+  avatar: string
+  createTime: string
+}
+
+/** A row of "/mom/crmCustomer/queryList". */
+export interface CustomerRow {
+  id: string | number
+  name: string
+  cityName: string
+  telphone: string
+  contact: string
+  mobile: string
+  address: string
+}
+
+/** A row of "/mom/tpmDeviceInjection/queryList". */
+export interface InjectionMachineRow {
+  id: string | number
+  name: string
+  code: string
+  categoryName: string
+  prdSpecName: string
+  /** Left out for machines whose place is not recorded. */
+  location?: string
+}
+
+/** A node of a dictionary tree; groups hold their entries in `children`. */
+export interface DictNode {
+  id: string
+  code: string
+  name: string
+  children: DictNode[]
+}
+
+/** The upload rules of a business type. */
+export interface AttachmentRules {
+  code: string
+  name: string
+  /** Extensions of the whole type, as in `AttachmentType`. */
+  ext: string
+  /** Bytes. */
+  maxSize: number
+  maxLength: number
+  multiple: boolean
 }

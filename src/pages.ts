@@ -267,9 +267,13 @@ const rows: readonly PageRow[] = [
   ['pages/attachment/orderFiles', '%sys.attachment%', 'D'],
 ]
 
+/** Browser-test builds add a page that opens the pickers and shows what they hand back; other builds drop it. */
+const OPENER_PATH = 'pages/test/opener'
+const testRows: readonly PageRow[] = import.meta.env.MODE === 'e2e' ? [[OPENER_PATH, '选择页测试', 'E']] : []
+
 const tabPaths = new Set(tabBar.list.map((item) => item.pagePath))
 
-export const pages: readonly PageEntry[] = rows.map(([path, title, group, extras]) => {
+export const pages: readonly PageEntry[] = [...rows, ...testRows].map(([path, title, group, extras]) => {
   const style: PageStyle = { ...groupStyles[group], backgroundColor: PAGE_BACKGROUND, ...extras }
   if (title !== undefined) style.navigationBarTitleText = title
   return tabPaths.has(path) ? { path, style, isTabBar: true, isQuit: true, group } : { path, style, group }
@@ -298,7 +302,10 @@ export function pageComponentsFrom(modules: Record<string, PageLoader>): Record<
   return found
 }
 
-export const pageComponents: Record<string, PageLoader> = pageComponentsFrom(import.meta.glob('./pages/**/*.vue'))
+export const pageComponents: Record<string, PageLoader> = {
+  ...pageComponentsFrom(import.meta.glob('./pages/**/*.vue')),
+  ...(import.meta.env.MODE === 'e2e' ? { [OPENER_PATH]: () => import('./test-support/e2e/OpenerPage.vue') } : {}),
+}
 
 /** The lazy loader of a page's component, or undefined while the page is not built. */
 export function resolvePageComponent(path: string): PageLoader | undefined {

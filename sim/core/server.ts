@@ -109,6 +109,8 @@ export function createRequestHandler(setup: HandlerSetup): (req: IncomingMessage
 function send(res: ServerResponse, answer: SimAnswer): void {
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers }
   if (answer.contentType) headers['Content-Type'] = answer.contentType
+  // Downloads show their progress from it, as behind a real file server.
+  if (answer.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(answer.body))
   res.writeHead(answer.status, headers).end(answer.body)
 }
 

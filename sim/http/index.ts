@@ -4,7 +4,9 @@ import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
 import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
+import { pickerRoutes } from './pickers'
 import { relayRoutes } from './relay'
+import { uploadRoutes } from './upload'
 
 /** Every endpoint of the stand-in, one group per file. */
 export const routes: Route<SimContext>[] = [
@@ -12,5 +14,7 @@ export const routes: Route<SimContext>[] = [
   ...casRoutes,
   ...deviceRoutes,
   ...fileRoutes,
+  ...uploadRoutes,
+  ...pickerRoutes,
   ...relayRoutes,
 ]

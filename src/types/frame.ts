@@ -167,3 +167,25 @@ export interface AttachmentFile {
   fileType?: { code?: string; [key: string]: unknown }
   [key: string]: unknown
 }
+
+/** An attachment category of a business type; `ext` lists its extensions, separated by ",", dots allowed. */
+export interface AttachmentType {
+  id?: string | number
+  name?: string
+  ext?: string
+  [key: string]: unknown
+}
+
+/** The upload rules of a business type. */
+export interface AttachmentRules {
+  /** The extensions of the whole type, as in `AttachmentType`. */
+  ext?: string
+  /** Bytes. */
+  maxSize?: number
+  maxLength?: number
+  multiple?: boolean
+  [key: string]: unknown
+}
+
+/** The answer of "/file/sysAttatype/getAttatype". */
+export type AttachmentTypeAnswer = ApiResponse<unknown, unknown, AttachmentRules> & { attatypeItems?: AttachmentType[] }

@@ -94,3 +94,51 @@ export interface SelectResult<Row> {
   value: SelectValue
   data: Row | Row[]
 }
+
+/** A person of the organisation: a row of "/mom/user/list". */
+export interface PersonRow {
+  id: RowKey
+  name?: string
+  account?: string
+  email?: string
+  mobile?: string
+  /** Absent for people whose sex is not recorded. */
+  sex?: { desc?: string; [key: string]: unknown } | null
+  /** Address of the person's picture. */
+  avatar?: string
+  createTime?: string
+  [key: string]: unknown
+}
+
+/** A customer or supplier: a row of "/mom/crmCustomer/queryList". */
+export interface CustomerRow {
+  id: RowKey
+  name?: string
+  cityName?: string
+  /** The company's phone. */
+  telphone?: string
+  /** The contact person. */
+  contact?: string
+  /** The contact person's phone. */
+  mobile?: string
+  address?: string
+  [key: string]: unknown
+}
+
+/** An injection-moulding machine: a row of "/mom/tpmDeviceInjection/queryList". */
+export interface DevicePickRow {
+  id: RowKey
+  name?: string
+  code?: string
+  categoryName?: string
+  prdSpecName?: string
+  /** Set only for machines whose place is recorded. */
+  location?: string | null
+  [key: string]: unknown
+}
+
+/** What a picker on the list frame hands to the `callback` of the page below: what was picked, and the row or rows. */
+export interface CallbackPayload<Data = unknown, Type extends string = string> {
+  type: Type
+  data: Data
+}

@@ -298,8 +298,4 @@ describe('uploadFilePromise', () => {
     })
     expect([form?.get('dataKey'), form?.get('bizType'), (form?.get('file') as File).name]).toEqual(['r1', 'tpmSpotPlanExcute', 'a.png'])
   })
-
-  it('a phone path is refused with a clear error until the phone upload exists', async () => {
-    await expect(uploadFilePromise('u', '_doc/a.png')).rejects.toThrow(/phone upload plugin/)
-  })
 })

@@ -1,3 +1,4 @@
+import { FileTransfer, type FileTransferError, type ProgressStatus } from '@capacitor/file-transfer'
 import { appInfo } from '@/pages'
 
 export type UploadField = string | number | boolean | null | undefined
@@ -35,20 +36,66 @@ export interface UploadFailure {
 /** Sends a file as a multipart form; resolves with any answer, rejects only when none came. */
 export function uploadFile(options: UploadOptions): Promise<UploadAnswer> {
   const { file } = options
-  if (typeof file === 'string') return uploadPhoneFile(file)
+  if (typeof file === 'string') return uploadPhoneFile({ ...options, file })
   return uploadBrowserFile({ ...options, file })
 }
 
-function uploadPhoneFile(path: string): Promise<UploadAnswer> {
-  return Promise.reject(new Error(`uploadFile:fail uploading the phone file "${path}" needs the phone upload plugin`))
+function progressOf(loaded: number, total: number): UploadProgress {
+  return { progress: total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0, loaded, total }
+}
+
+function fieldTexts(formData: UploadOptions['formData']): Record<string, string> {
+  const texts: Record<string, string> = {}
+  for (const [key, value] of Object.entries(formData)) {
+    if (value !== null && value !== undefined) texts[key] = String(value)
+  }
+  return texts
+}
+
+/** The plugin rejects a non-2xx answer; its status and body are still an answer. */
+function answerOfRefusal(error: unknown): UploadAnswer | undefined {
+  const data = (error as { data?: Partial<FileTransferError> } | null)?.data
+  const status = data?.httpStatus
+  return typeof status === 'number' && status > 0 ? { statusCode: status, data: data?.body ?? '' } : undefined
+}
+
+// The plugin sends the form fields as request parameters, which the backend binds like multipart fields.
+async function uploadPhoneFile(options: UploadOptions & { file: string }): Promise<UploadAnswer> {
+  const { url, onProgress } = options
+  const timeout = options.timeout ?? appInfo.networkTimeout.uploadFile
+  const listener = onProgress
+    ? await FileTransfer.addListener('progress', (status: ProgressStatus) => {
+        if (status.type === 'upload' && status.url === url) {
+          onProgress(progressOf(status.bytes, status.lengthComputable ? status.contentLength : 0))
+        }
+      })
+    : undefined
+  try {
+    const result = await FileTransfer.uploadFile({
+      url,
+      path: options.file,
+      fileKey: options.name,
+      headers: { ...options.header },
+      params: fieldTexts(options.formData),
+      progress: Boolean(onProgress),
+      chunkedMode: false,
+      connectTimeout: timeout,
+      readTimeout: timeout,
+    })
+    return { statusCode: Number(result.responseCode), data: result.response ?? '' }
+  } catch (error) {
+    const answer = answerOfRefusal(error)
+    if (answer) return answer
+    throw { errMsg: `uploadFile:fail ${error instanceof Error ? error.message : ''}`.trim() } satisfies UploadFailure
+  } finally {
+    await listener?.remove()
+  }
 }
 
 function uploadBrowserFile(options: UploadOptions & { file: File | Blob }): Promise<UploadAnswer> {
   return new Promise((resolve, reject) => {
     const form = new FormData()
-    for (const [key, value] of Object.entries(options.formData)) {
-      if (value !== null && value !== undefined) form.append(key, String(value))
-    }
+    for (const [key, value] of Object.entries(fieldTexts(options.formData))) form.append(key, value)
     form.append(options.name, options.file)
 
     const xhr = new XMLHttpRequest()
@@ -57,10 +104,7 @@ function uploadBrowserFile(options: UploadOptions & { file: File | Blob }): Prom
     for (const [key, value] of Object.entries(options.header)) xhr.setRequestHeader(key, value)
     const { onProgress } = options
     if (onProgress) {
-      xhr.upload.onprogress = (event) => {
-        const total = event.lengthComputable ? event.total : 0
-        onProgress({ progress: total ? Math.round((event.loaded / total) * 100) : 0, loaded: event.loaded, total })
-      }
+      xhr.upload.onprogress = (event) => onProgress(progressOf(event.loaded, event.lengthComputable ? event.total : 0))
     }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: typeof xhr.responseText === 'string' ? xhr.responseText : '' })
     const failure = (errMsg: string) => () => reject({ errMsg } satisfies UploadFailure)

@@ -1,0 +1,86 @@
+import { json, type SimAnswer } from '../core/answer'
+import { absoluteUrl, bodyText, type SimRequest } from '../core/request'
+import { route, type Route } from '../core/router'
+import type { SimContext } from '../core/state'
+import type { ApiResponse, AuthResponse, DictNode, PageResult, PersonRow } from '../wire'
+import { signedIn } from './session'
+
+const DEFAULT_LIMIT = 10
+
+const positive = (text: string | undefined): number | undefined => {
+  const value = Number(text)
+  return Number.isInteger(value) && value > 0 ? value : undefined
+}
+
+/** Rows whose named fields each hold the query's text of that name, ignoring case; an empty filter matches all. */
+function filtered<Row extends object>(rows: Row[], req: SimRequest, fields: (keyof Row & string)[]): Row[] {
+  const wanted = fields
+    .map((field) => [field, (req.query[field] ?? '').trim().toLowerCase()] as const)
+    .filter(([, text]) => text !== '')
+  return rows.filter((row) => wanted.every(([field, text]) => String(row[field] ?? '').toLowerCase().includes(text)))
+}
+
+/** One page of the rows; `size` is the page size asked for. */
+function paged<Row>(rows: Row[], req: SimRequest): SimAnswer {
+  const limit = positive(req.query.limit) ?? DEFAULT_LIMIT
+  const page = positive(req.query.page) ?? 1
+  const records = rows.slice((page - 1) * limit, page * limit)
+  return json<ApiResponse<PageResult<Row>>>({ success: true, page: { records, total: rows.length, size: limit } })
+}
+
+const withAvatar = (req: SimRequest, person: PersonRow): PersonRow =>
+  person.avatar ? { ...person, avatar: absoluteUrl(req, person.avatar) } : person
+
+function enumsOf(req: SimRequest, ctx: SimContext): SimAnswer {
+  const names = req.body
+  if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
+    return json<ApiResponse>({ isSuccess: false, msg: '参数格式错误' })
+  }
+  const data = Object.fromEntries(names.flatMap((name) => (name in ctx.fixtures.enums ? [[name, ctx.fixtures.enums[name]]] : [])))
+  return json<ApiResponse<unknown, Record<string, Record<string, string>>>>({ isSuccess: true, data })
+}
+
+/** The top nodes of a type for `id` 0 (or none), else the children of the node with that id. */
+function branchOf(nodes: DictNode[], id: string): DictNode[] {
+  if (id === '' || id === '0') return nodes
+  for (const node of nodes) {
+    if (node.id === id) return node.children
+    const found = branchOf(node.children, id)
+    if (found.length) return found
+  }
+  return []
+}
+
+export const pickerRoutes: Route<SimContext>[] = [
+  route(
+    'GET',
+    '/mom/user/list',
+    signedIn((req, ctx) => paged(filtered(ctx.fixtures.people, req, ['name', 'account']).map((p) => withAvatar(req, p)), req)),
+  ),
+  route('GET', '/mom/crmCustomer/queryList', signedIn((req, ctx) => paged(filtered(ctx.fixtures.customers, req, ['name']), req))),
+  route(
+    'GET',
+    '/mom/tpmDeviceInjection/queryList',
+    signedIn((req, ctx) => paged(filtered(ctx.fixtures.injections, req, ['name', 'code']), req)),
+  ),
+  route('POST', '/oauth/enums', signedIn(enumsOf)),
+  route(
+    'POST',
+    '/mom/dictionary/tree',
+    signedIn((req, ctx) => {
+      const type = bodyText(req, 'type')
+      if (!type) return json<AuthResponse>({ code: 1, msg: '字典类型不能为空' })
+      return json<AuthResponse<DictNode[]>>({ code: 0, data: ctx.fixtures.dictionaries[type] ?? [] })
+    }),
+  ),
+  route(
+    'POST',
+    '/authority/dictionary/appTree',
+    signedIn((req, ctx) => {
+      const type = bodyText(req, 'type')
+      if (!type) return json<ApiResponse>({ success: false, message: '字典类型不能为空' })
+      const tree = ctx.fixtures.dictionaries[type] ?? []
+      return json<ApiResponse<unknown, DictNode[]>>({ success: true, data: branchOf(tree, bodyText(req, 'id')) })
+    }),
+  ),
+]
