@@ -39,17 +39,9 @@ const machineFiles = [
   }),
 ]
 
-/** Signed in earlier: the sign-in kept the user's permissions, as the app stores them. */
-async function signedInWithPermissions(page: Page, sim: SimClient, account = 'zhangjianguo') {
-  await signedInAs(page, sim, account)
-  const user = (await sim.fixtures()).users.find((u) => u.account === account)
-  const resource = { roleList: user?.roles ?? [], resourceList: user?.resources ?? [], caseSensitive: false, enabled: true }
-  await page.addInitScript((stored) => localStorage.setItem('AuthorityResource', JSON.stringify(stored)), resource)
-}
-
 async function openMachineFiles(page: Page, sim: SimClient, account?: string) {
   await sim.seed({ attachments: machineFiles })
-  await signedInWithPermissions(page, sim, account)
+  await signedInAs(page, sim, account)
   await page.goto(listAddress({ dataKey: MACHINE_ID, bizType: 'tpmDeviceInjection' }))
   await expect(activePage(page)).toHaveAttribute('data-page', 'pages/attachment/list')
   await expect(activePage(page).locator('.attachment-row')).toHaveCount(2)
@@ -136,7 +128,7 @@ test.describe('the attachment list of a machine', () => {
 
 test('the order documents load the files of the order answer', async ({ page, sim }) => {
   await sim.seed({ attachments: machineFiles })
-  await signedInWithPermissions(page, sim)
+  await signedInAs(page, sim)
   await page.goto(`/#/pages/attachment/orderFiles?orderId=${ORDER_ID}`)
   await expect(activePage(page).locator('.van-tab')).toHaveText(['全部', '设备', '产品/物料'])
   await expect(activePage(page).locator('.attachment-row')).toHaveCount(2)
