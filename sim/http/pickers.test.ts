@@ -29,7 +29,7 @@ const LISTS: { path: string; filter: Record<string, string>; matches: (row: Row)
   { path: '/mom/user/list', filter: { name: '王' }, matches: (row: Row) => String(row.name).includes('王') },
   { path: '/mom/user/list', filter: { account: 'ZHANG' }, matches: (row: Row) => String(row.account).includes('zhang') },
   { path: '/mom/crmCustomer/queryList', filter: { name: '宁波' }, matches: (row: Row) => String(row.name).includes('宁波') },
-  { path: '/mom/tpmDeviceInjection/queryList', filter: { name: '海天' }, matches: (row: Row) => String(row.name).includes('海天') },
+  { path: '/mom/tpmDeviceInjection/queryList', filter: { name: '衡岳' }, matches: (row: Row) => String(row.name).includes('衡岳') },
   { path: '/mom/tpmDeviceInjection/queryList', filter: { code: 'c0' }, matches: (row: Row) => String(row.code).startsWith('C0') },
 ]
 

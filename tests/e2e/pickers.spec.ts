@@ -170,12 +170,12 @@ test('the machine picker shows a place only where one is recorded and hands back
   await page.locator('.van-popup input[name=code]').fill('C0')
   await page.locator('.van-popup').getByRole('button', { name: '搜索' }).click()
   await expect(pickRows(page)).toHaveCount(5)
-  await searchBar(page, '海天')
+  await searchBar(page, '衡岳')
   await expect(pickRows(page)).toHaveCount(4)
   const queries = await listQueries(sim, '/mom/tpmDeviceInjection/queryList')
   expect(queries.slice(-2)).toEqual([
     { page: '1', limit: '10', code: 'C0' },
-    { page: '1', limit: '10', name: '海天' },
+    { page: '1', limit: '10', name: '衡岳' },
   ])
   await pickRows(page).nth(0).click()
   await pickRows(page).nth(3).click()
@@ -183,7 +183,7 @@ test('the machine picker shows a place only where one is recorded and hands back
   await expect(activePage(page)).toHaveAttribute('data-page', OPENER)
   const [{ result }] = await received(page)
   const machine = result.data as Row
-  expect(machine).toMatchObject({ name: '11号注塑机 海天MA900', code: 'C04', categoryName: '卧式注塑机' })
+  expect(machine).toMatchObject({ name: '11号注塑机 衡岳HY900', code: 'C04', categoryName: '卧式注塑机' })
   expect(machine).not.toHaveProperty('location')
   expect(result.value).toBe(machine.id)
 })
