@@ -159,6 +159,14 @@ describe('page stack', () => {
     wrapper.unmount()
   })
 
+  it('two replacements asked while no page is open yet end with one page', async () => {
+    const { rt, wrapper } = setup()
+    await Promise.all([rt.redirectTo('/pages/x/p'), rt.redirectTo('/pages/x/p')])
+    expect(stackOf(rt)).toEqual(['p2'])
+    expect(log).toEqual(['p1:load', 'p1:show', 'p1:unload', 'p2:load', 'p2:show'])
+    wrapper.unmount()
+  })
+
   it('back from a tab page leaves the app; back on a non-tab first page does nothing', async () => {
     const { rt, wrapper } = setup()
     await rt.start()

@@ -239,8 +239,8 @@ export function createRuntime<P extends RegisteredPage>(registry: RuntimeRegistr
     getCurrentPages: (): readonly PageItem<P>[] => state.stack,
     alivePages: (): PageItem<P>[] => [...state.tabs.filter((t) => !state.stack.includes(t)), ...state.stack],
     navigateTo: (url: string, options?: NavOptions) => navigate('navigateTo', url, options),
-    redirectTo: (url: string, options?: NavOptions) =>
-      navigate(state.stack.length ? 'redirectTo' : 'navigateTo', url, options),
+    /** Replaces the page on top when the change is made; on an empty stack it opens the first page. */
+    redirectTo: (url: string, options?: NavOptions) => navigate('redirectTo', url, options),
     reLaunch: (url: string, options?: NavOptions) => navigate('reLaunch', url, options),
     switchTab: (url: string, options?: NavOptions) => navigate('switchTab', url, options),
     navigateBack,
