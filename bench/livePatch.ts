@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import { createServer } from 'vite'
+import { seededRandom } from '../sim/simulator/random'
 
 type Kind = 'status' | 'heartbeat' | 'spc'
 
@@ -33,19 +34,10 @@ const SIZES = [1_000, 5_000]
 /** The baseline is slow: past this much time a size is measured on the messages sent so far. */
 const BASELINE_BUDGET_MS = 20_000
 
-// A small deterministic generator, so that every run sends the same messages.
-function random(seed: number): () => number {
-  let state = seed
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0
-    return state / 2 ** 32
-  }
-}
-
 const collector = (n: number) => `i-7381${String(n).padStart(9, '0')}`
 
 function machineList(size: number): Row[] {
-  const next = random(size)
+  const next = seededRandom(size)
   return Array.from({ length: size }, (_, n) => ({
     id: `1704${String(n).padStart(15, '0')}`,
     code: `A${String(n + 1).padStart(4, '0')}`,
@@ -77,7 +69,7 @@ function machineList(size: number): Row[] {
 }
 
 function messages(size: number): [Kind, LiveMessage][] {
-  const next = random(size + 1)
+  const next = seededRandom(size + 1)
   const kinds: Kind[] = ['status', 'heartbeat', 'spc']
   return Array.from({ length: MESSAGES }, () => {
     const kind = kinds[Math.floor(next() * kinds.length)]

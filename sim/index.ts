@@ -1,11 +1,11 @@
-import { createServer, type Server } from 'node:http'
+import { createServer } from 'node:http'
 import { createBroker, type BrokerOptions, type SimBroker } from './broker'
 import { brokerControlRoutes } from './broker/control'
 import { controlRoutes } from './core/control'
 import type { LogEntry, LogFilter } from './core/log'
 import type { OverrideInfo, OverrideSpec } from './core/overrides'
 import { RouteTable } from './core/router'
-import { createRequestHandler, createUpgradeDispatcher, listen, type UpgradeHandler } from './core/server'
+import { closeServer, createRequestHandler, createUpgradeDispatcher, listen, type UpgradeHandler } from './core/server'
 import { SimState } from './core/state'
 import type { Fixtures, SimUser } from './fixtures'
 import { routes } from './http'
@@ -165,11 +165,4 @@ export async function createSim(options: SimOptions): Promise<Sim> {
       await Promise.all([portal.close(), closeServer(server)])
     },
   }
-}
-
-function closeServer(server: Server): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    server.close((error) => (error ? reject(error) : resolve()))
-    server.closeAllConnections()
-  })
 }

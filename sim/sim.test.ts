@@ -1,16 +1,9 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type Sim } from './index'
+import { describe, expect, it } from 'vitest'
+import { startSim } from './testing'
 
-let sim: Sim
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
-
-beforeEach(async () => {
-  await ready
-  sim.reset()
-})
-afterAll(() => sim.close())
+const { sim } = await startSim()
 
 const call = (path: string, init?: RequestInit) => fetch(sim.url + path, init)
 const send = (path: string, body: unknown, method = 'POST') =>

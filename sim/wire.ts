@@ -246,6 +246,24 @@ export interface DictNode {
   children: DictNode[]
 }
 
+/** One attachment category of a business type, as `attatypeItems` list them. */
+export interface AttachmentType {
+  id: string
+  name: string
+  /** Extensions joined by ","; the app drops dots. */
+  ext: string
+}
+
+/** The answer record of "/mom/ppmOrder/getOrderFiles": whose documents an order shows. */
+export interface OrderDocuments {
+  /** The order's machine. */
+  injectionId: string
+  mouldId: string
+  productIds: string[]
+  /** The order's materials; their documents carry the business type "produce". */
+  bomIds: string[]
+}
+
 /** The upload rules of a business type. */
 export interface AttachmentRules {
   code: string

@@ -1,23 +1,18 @@
 // @vitest-environment node
 import { connect, type IClientOptions, type MqttClient } from 'mqtt'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSim, type Sim } from '../index'
+import { startSim } from '../testing'
 
-let sim: Sim
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
+const { sim } = await startSim()
 const others: Sim[] = []
 const opened: MqttClient[] = []
 
-beforeEach(async () => {
-  await ready
-  sim.reset()
-})
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((client) => client.endAsync(true)))
   await Promise.all(others.splice(0).map((other) => other.close()))
   await vi.waitFor(() => expect(sim.broker.connections().filter((c) => c.closedAt === null)).toEqual([]))
 })
-afterAll(() => sim.close())
 
 const APP: IClientOptions = { username: 'kelvane', password: 'kelvane-dev13', clean: false, keepalive: 30 }
 

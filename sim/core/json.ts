@@ -4,6 +4,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The value under a key that a caller sent: only the record's own keys count, never "constructor" and its kin. */
+export function ownValue<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined
+}
+
 /** Records match when every expected key matches; arrays element by element; everything else by identity. */
 export function matchesSubset(expected: unknown, actual: unknown): boolean {
   if (isRecord(expected)) {

@@ -152,3 +152,11 @@ export function listen(server: Server, port: number, host: string): Promise<{ ur
     })
   })
 }
+
+/** Stops the server, ending the connections still open. */
+export function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()))
+    server.closeAllConnections()
+  })
+}

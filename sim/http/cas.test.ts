@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type LoginUser, type Sim } from '../index'
+import { describe, expect, it } from 'vitest'
+import type { LoginUser } from '../index'
+import { startSim } from '../testing'
 import { ALL_RESOURCES, CLIENT_ID, CLIENT_SECRET } from '../fixtures'
 import type { PermissionData } from '../wire'
 
-let sim: Sim
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
-
-beforeEach(async () => {
-  await ready
-  sim.reset()
-})
-afterAll(() => sim.close())
+const { sim } = await startSim()
 
 const BASIC = `Basic ${btoa(`${CLIENT_ID}:${CLIENT_SECRET}`)}`
 const TENANT = btoa('NBHS01')

@@ -1,7 +1,7 @@
 import { json, springError, text } from '../core/answer'
 import { absoluteUrl, bodyText, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
-import { localDateTime } from '../core/sessions'
+import { localDateTime } from '../core/time'
 import type { SimContext } from '../core/state'
 import { CLIENT_ID, CLIENT_SECRET, GRANT_TYPE } from '../fixtures'
 import type { ApiResponse, AuthResponse, AuthorityMenu, LoginUser, PermissionData, TokenRenewal } from '../wire'

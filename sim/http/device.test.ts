@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeEach, expect, it } from 'vitest'
-import { createSim, type Sim } from '../index'
+import { expect, it } from 'vitest'
+import { startSim } from '../testing'
 import type { CategoryNode, DeviceRecord } from '../wire'
 
-let sim: Sim
-let token: string
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
+const { sim, session } = await startSim('wanglei')
 
-beforeEach(async () => {
-  await ready
-  sim.reset()
-  token = sim.signIn('wanglei').token
-})
-afterAll(() => sim.close())
-
-const get = async (path: string) => (await fetch(sim.url + path, { headers: { token } })).json()
+const get = async (path: string) => (await fetch(sim.url + path, { headers: { token: session.token } })).json()
 
 it('lists machines in every status, each under a collector number of one type', async () => {
   const { success, page } = (await get('/mobile/boardDevice/deviceList')) as { success: boolean; page: DeviceRecord[] }

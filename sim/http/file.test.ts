@@ -1,40 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type Sim } from '../index'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startSim } from '../testing'
 import { PANEL_PRODUCT_ID, type SimAttachment } from '../fixtures'
 import type { AttachmentFile, PageResult } from '../wire'
 
-let sim: Sim
-let token: string
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
-
-beforeEach(async () => {
-  await ready
-  sim.reset()
-  token = sim.signIn('lixiuying').token
-})
-afterAll(() => sim.close())
+const { sim, session } = await startSim('lixiuying')
 
 const MACHINE_ID = '1704000000000003001'
 
 const list = async (query: Record<string, string>) => {
-  const res = await fetch(`${sim.url}/file/file/list?${new URLSearchParams(query)}`, { headers: { token } })
+  const res = await fetch(`${sim.url}/file/file/list?${new URLSearchParams(query)}`, { headers: { token: session.token } })
   return ((await res.json()) as { page: PageResult<AttachmentFile> }).page
 }
 
-const upload = (form: FormData, headers: Record<string, string> = { token }) =>
-  fetch(`${sim.url}/file/file/anyone/upload`, { method: 'POST', headers, body: form }).then((r) => r.json())
-
 describe('organisation logo', () => {
   it('is a plain-text address on the stand-in, or empty for an organisation without one', async () => {
-    const logo = await fetch(`${sim.url}/file/commonFile/getOrgLogo`, { headers: { token } })
+    const logo = await fetch(`${sim.url}/file/commonFile/getOrgLogo`, { headers: { token: session.token } })
     expect(logo.headers.get('content-type')).toBe('text/plain; charset=utf-8')
     const address = await logo.text()
     expect(address).toBe(`${sim.url}/outside/logo.svg`)
     expect((await fetch(address)).headers.get('content-type')).toBe('image/svg+xml')
 
     sim.seed({ tenant: { ...sim.fixtures.tenant, logo: '' } })
-    expect(await (await fetch(`${sim.url}/file/commonFile/getOrgLogo`, { headers: { token } })).text()).toBe('')
+    expect(await (await fetch(`${sim.url}/file/commonFile/getOrgLogo`, { headers: { token: session.token } })).text()).toBe('')
   })
 })
 
@@ -113,13 +101,15 @@ describe('attachment list filters', () => {
 
 describe('categories and order documents', () => {
   const get = async (path: string, query: Record<string, string>) =>
-    (await fetch(`${sim.url}${path}?${new URLSearchParams(query)}`, { headers: { token } })).json()
+    (await fetch(`${sim.url}${path}?${new URLSearchParams(query)}`, { headers: { token: session.token } })).json()
 
   it('lists the categories of every listed business type', async () => {
     const answer = await get('/file/file/pagelist', { dataKey: MACHINE_ID, bizType: 'tpmDeviceInjection,produce' })
     expect(answer.success).toBe(true)
     expect(answer.attatypeItems.map((c: { name: string }) => c.name)).toEqual(['操作规程', '设备照片', '维修手册', '验收资料', '产品图纸', '作业指导书'])
-    expect(await get('/file/file/pagelist', { dataKey: '1', bizType: 'qmsQuality' })).toEqual({ success: true, attatypeItems: [] })
+    for (const bizType of ['qmsQuality', 'constructor']) {
+      expect(await get('/file/file/pagelist', { dataKey: '1', bizType })).toEqual({ success: true, attatypeItems: [] })
+    }
   })
 
   it.each([
@@ -129,8 +119,21 @@ describe('categories and order documents', () => {
     expect(await get('/mom/ppmOrder/getOrderFiles', { orderId })).toMatchObject({ success: true, ...parts })
   })
 
-  it('refuses an unknown order', async () => {
-    expect(await get('/mom/ppmOrder/getOrderFiles', { orderId: '1' })).toEqual({ success: false, message: expect.any(String) })
+  it('answers the categories and order documents a test seeds', async () => {
+    const category = { id: 'c1', name: '缺陷照片', ext: 'png' }
+    const documents = { injectionId: 'm1', mouldId: 'd1', productIds: ['p1'], bomIds: [] }
+    sim.seed({ attachmentCategories: { qmsQuality: [category] }, orderDocuments: { o1: documents } })
+    expect(await get('/file/file/pagelist', { dataKey: '1', bizType: 'qmsQuality,tpmDeviceInjection' })).toEqual({
+      success: true,
+      attatypeItems: [category],
+    })
+    expect(await get('/file/sysAttatype/getAttatype', { code: 'qmsQuality' })).toMatchObject({ attatypeItems: [category] })
+    expect(await get('/mom/ppmOrder/getOrderFiles', { orderId: 'o1' })).toEqual({ success: true, ...documents })
+    expect(await get('/mom/ppmOrder/getOrderFiles', { orderId: '1708000000000005001' })).toMatchObject({ success: false })
+  })
+
+  it.each(['1', 'constructor'])('refuses the unknown order %s', async (orderId) => {
+    expect(await get('/mom/ppmOrder/getOrderFiles', { orderId })).toEqual({ success: false, message: expect.any(String) })
   })
 })
 
@@ -152,7 +155,7 @@ describe('deleting a file', () => {
   })
 
   it('refuses a user without the permission', async () => {
-    expect(await remove([PDF_ID], token)).toEqual({ success: false, message: expect.any(String) })
+    expect(await remove([PDF_ID], session.token)).toEqual({ success: false, message: expect.any(String) })
     expect(sim.fixtures.attachments.some((f) => f.id === PDF_ID)).toBe(true)
   })
 })
@@ -185,58 +188,5 @@ describe('served files', () => {
     const res = await fetch(`${sim.url}/outside/files/operating-guide.pdf`)
     const body = await res.arrayBuffer()
     expect(res.headers.get('content-length')).toBe(String(body.byteLength))
-  })
-})
-
-describe('upload', () => {
-  const picture = () => {
-    const form = new FormData()
-    form.append('dataKey', '1709000000000000777')
-    form.append('bizType', 'qmsQuality')
-    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])], { type: 'image/png' }), '划痕.png')
-    return form
-  }
-
-  it('keeps the file, serves it at the answered address and lists it under its owner', async () => {
-    const answer = await upload(picture(), { token, tenant: btoa('NBHS01'), Authorization: 'Basic x' })
-    expect(answer).toMatchObject({
-      code: 0,
-      data: { id: expect.any(String), url: expect.stringContaining(sim.url), fileName: '划痕.png', size: 6, ext: 'png' },
-    })
-    expect(answer.data.fileType).toEqual({ code: 'IMAGE' })
-    const served = await fetch(answer.data.url)
-    expect(served.headers.get('content-type')).toBe('image/png')
-    expect(served.headers.get('content-security-policy')).toBe('sandbox')
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 0, 255])
-    const page = await list({ dataKey: '1709000000000000777', bizType: 'qmsQuality' })
-    expect(page.records).toEqual([answer.data])
-    expect(page.records[0].uploaderName).toBe('李秀英')
-  })
-
-  it('refuses a form without a file, and a caller without a valid token', async () => {
-    const noFile = new FormData()
-    noFile.append('dataKey', '1')
-    expect(await upload(noFile)).toEqual({ code: 1, msg: expect.any(String) })
-    expect(await upload(picture(), {})).toMatchObject({ code: 40001 })
-    expect(sim.fixtures.attachments.some((f) => f.bizType === 'qmsQuality')).toBe(false)
-  })
-
-  it('allows the upload headers across origins', async () => {
-    const res = await fetch(`${sim.url}/file/file/anyone/upload`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:5173',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'token,tenant,authorization,gray_version',
-      },
-    })
-    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/)
-    expect(allowed).toEqual(expect.arrayContaining(['token', 'tenant', 'authorization', 'gray_version']))
-  })
-
-  it('forgets the files on a reset', async () => {
-    const { data } = await upload(picture())
-    sim.reset()
-    expect((await fetch(data.url)).status).toBe(404)
   })
 })

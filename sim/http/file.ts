@@ -1,55 +1,14 @@
 import { json, text, type SimAnswer } from '../core/answer'
+import { ownValue } from '../core/json'
 import { absoluteUrl, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
-import { PANEL_PRODUCT_ID, type SimAttachment } from '../fixtures'
-import type { ApiResponse, PageResult } from '../wire'
+import type { SimAttachment } from '../fixtures'
+import type { ApiResponse, AttachmentType, OrderDocuments, PageResult } from '../wire'
+import { pageOf } from './paging'
 import { signedIn, type Caller } from './session'
 
 const answered = (req: SimRequest, file: SimAttachment): SimAttachment => ({ ...file, url: absoluteUrl(req, file.url) })
-
-/** A kept file; tests may seed the category and the order it belongs to. */
-type ListedFile = SimAttachment & { attatypeId?: string; orderId?: string }
-
-interface AttachmentCategory {
-  id: string
-  name: string
-  /** Extensions joined by ","; dots are dropped by the app. */
-  ext: string
-}
-
-/** The stand-in's categories by business type. */
-export const ATTACHMENT_CATEGORIES: Readonly<Record<string, readonly AttachmentCategory[]>> = {
-  tpmDeviceInjection: [
-    { id: '1707000000000007001', name: '操作规程', ext: 'pdf,doc,docx' },
-    { id: '1707000000000007002', name: '设备照片', ext: '.png,.jpg,.jpeg' },
-    { id: '1707000000000007003', name: '维修手册', ext: 'pdf' },
-    { id: '1707000000000007004', name: '验收资料', ext: 'pdf,xls,xlsx' },
-  ],
-  produce: [
-    { id: '1707000000000007011', name: '产品图纸', ext: 'pdf,png,jpg' },
-    { id: '1707000000000007012', name: '作业指导书', ext: 'pdf,doc,docx' },
-  ],
-}
-
-interface OrderParts {
-  mouldId: string
-  productIds: string[]
-  bomIds: string[]
-}
-
-/** The mould, products and materials of the machines' current orders, by order id. */
-const ORDER_PARTS: Readonly<Record<string, OrderParts>> = {
-  '1708000000000005001': { mouldId: '1705000000000006001', productIds: [PANEL_PRODUCT_ID], bomIds: ['1706000000000004101'] },
-  '1708000000000005002': {
-    mouldId: '1705000000000006002',
-    productIds: ['1706000000000004002'],
-    bomIds: ['1706000000000004102', '1706000000000004103'],
-  },
-  '1708000000000005003': { mouldId: '1705000000000006003', productIds: ['1706000000000004003', '1706000000000004004'], bomIds: [] },
-  '1708000000000005004': { mouldId: '1705000000000006004', productIds: [], bomIds: [] },
-  '1708000000000005005': { mouldId: '1705000000000006005', productIds: ['1706000000000004005'], bomIds: ['1706000000000004104'] },
-}
 
 const DELETE_ALL = 'mom:sysAttachment:deleteAll'
 
@@ -68,7 +27,7 @@ function list(req: SimRequest, ctx: SimContext): SimAnswer {
   const { query } = req
   const keys = setOf(query.dataKey)
   const kinds = setOf(query.bizType)
-  const found = (ctx.fixtures.attachments as ListedFile[]).filter(
+  const found = ctx.fixtures.attachments.filter(
     (f) =>
       keys.has(f.dataKey) &&
       (kinds.size === 0 || kinds.has(f.bizType)) &&
@@ -77,27 +36,24 @@ function list(req: SimRequest, ctx: SimContext): SimAnswer {
       (!query.attatypeId || String(f.attatypeId ?? '') === query.attatypeId) &&
       (!query.orderId || f.orderId === undefined || String(f.orderId) === query.orderId),
   )
-  const limit = Number(query.limit)
-  const page = Math.max(1, Number(query.page) || 1)
-  const rows = limit > 0 ? found.slice((page - 1) * limit, page * limit) : found
+  const page = pageOf(found, query)
   return json<ApiResponse<PageResult<SimAttachment>>>({
     success: true,
-    page: { records: rows.map((f) => answered(req, f)), total: found.length, size: limit > 0 ? limit : found.length },
+    page: { ...page, records: page.records.map((f) => answered(req, f)) },
   })
 }
 
 /** The categories of every listed business type. */
-function categories(req: SimRequest): SimAnswer {
-  const attatypeItems = [...setOf(req.query.bizType)].flatMap((kind) => ATTACHMENT_CATEGORIES[kind] ?? [])
-  return json<ApiResponse & { attatypeItems: AttachmentCategory[] }>({ success: true, attatypeItems })
+function categories(req: SimRequest, ctx: SimContext): SimAnswer {
+  const { attachmentCategories } = ctx.fixtures
+  const attatypeItems = [...setOf(req.query.bizType)].flatMap((kind) => ownValue(attachmentCategories, kind) ?? [])
+  return json<ApiResponse & { attatypeItems: AttachmentType[] }>({ success: true, attatypeItems })
 }
 
 function orderFiles(req: SimRequest, ctx: SimContext): SimAnswer {
-  const orderId = req.query.orderId ?? ''
-  const machine = ctx.fixtures.machines.find((m) => orderId && String(m.currentOrder?.id ?? '') === orderId)
-  const parts = ORDER_PARTS[orderId]
-  if (!machine || !parts) return json<ApiResponse>({ success: false, message: '工单不存在' })
-  return json<ApiResponse & OrderParts & { injectionId: string }>({ success: true, injectionId: String(machine.id), ...parts })
+  const documents = ownValue(ctx.fixtures.orderDocuments, req.query.orderId ?? '')
+  if (!documents) return json<ApiResponse>({ success: false, message: '工单不存在' })
+  return json<ApiResponse & OrderDocuments>({ success: true, ...documents })
 }
 
 function deleteFile(req: SimRequest, ctx: SimContext, { user }: Caller): SimAnswer {

@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type Sim } from '../index'
+import { describe, expect, it } from 'vitest'
+import { startSim } from '../testing'
 import type { ApiResponse, AuthResponse, DictNode, PageResult } from '../wire'
 
-let sim: Sim
-let token: string
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
-
-beforeEach(async () => {
-  await ready
-  sim.reset()
-  token = sim.signIn('lixiuying').token
-})
-afterAll(() => sim.close())
+const { sim, session } = await startSim('lixiuying')
 
 type Row = Record<string, unknown>
 
-const get = async (path: string, query: Record<string, string | number> = {}, headers: Record<string, string> = { token }) => {
+const get = async (path: string, query: Record<string, string | number> = {}, headers: Record<string, string> = { token: session.token }) => {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
   return (await fetch(`${sim.url}${path}?${search}`, { headers })).json() as Promise<ApiResponse<PageResult<Row>>>
 }
 const post = async (path: string, body: string, type: string) =>
-  (await fetch(sim.url + path, { method: 'POST', headers: { token, 'Content-Type': type }, body })).json()
+  (await fetch(sim.url + path, { method: 'POST', headers: { token: session.token, 'Content-Type': type }, body })).json()
 const postForm = (path: string, fields: Record<string, string | number>) =>
   post(path, new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString(), 'application/x-www-form-urlencoded')
 
@@ -94,7 +85,7 @@ describe('signed-in only', () => {
 
 describe('enumerations', () => {
   it('answers the maps of the names asked for, in their code order', async () => {
-    const answer = (await post('/oauth/enums', JSON.stringify(['OrderStatus', 'StockOrderType', 'Nothing']), 'application/json')) as ApiResponse<
+    const answer = (await post('/oauth/enums', JSON.stringify(['OrderStatus', 'StockOrderType', 'Nothing', 'constructor']), 'application/json')) as ApiResponse<
       unknown,
       Record<string, Record<string, string>>
     >
@@ -155,6 +146,7 @@ describe('dictionaries', () => {
 
   it.each([
     [{ type: 'NOTHING' }, { code: 0, data: [] }],
+    [{ type: 'constructor' }, { code: 0, data: [] }],
     [{}, { code: 1, msg: '字典类型不能为空' }],
   ])('/mom/dictionary/tree with %j answers %j', async (fields, expected) => {
     expect(await postForm('/mom/dictionary/tree', fields)).toEqual(expected)

@@ -1,16 +1,13 @@
 import { json, type SimAnswer } from '../core/answer'
+import { ownValue } from '../core/json'
 import { absoluteUrl, bodyText, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import type { ApiResponse, AuthResponse, DictNode, PageResult, PersonRow } from '../wire'
+import { pageOf } from './paging'
 import { signedIn } from './session'
 
 const DEFAULT_LIMIT = 10
-
-const positive = (text: string | undefined): number | undefined => {
-  const value = Number(text)
-  return Number.isInteger(value) && value > 0 ? value : undefined
-}
 
 /** Rows whose named fields each hold the query's text of that name, ignoring case; an empty filter matches all. */
 function filtered<Row extends object>(rows: Row[], req: SimRequest, fields: (keyof Row & string)[]): Row[] {
@@ -20,13 +17,8 @@ function filtered<Row extends object>(rows: Row[], req: SimRequest, fields: (key
   return rows.filter((row) => wanted.every(([field, text]) => String(row[field] ?? '').toLowerCase().includes(text)))
 }
 
-/** One page of the rows; `size` is the page size asked for. */
-function paged<Row>(rows: Row[], req: SimRequest): SimAnswer {
-  const limit = positive(req.query.limit) ?? DEFAULT_LIMIT
-  const page = positive(req.query.page) ?? 1
-  const records = rows.slice((page - 1) * limit, page * limit)
-  return json<ApiResponse<PageResult<Row>>>({ success: true, page: { records, total: rows.length, size: limit } })
-}
+const paged = <Row>(rows: Row[], req: SimRequest): SimAnswer =>
+  json<ApiResponse<PageResult<Row>>>({ success: true, page: pageOf(rows, req.query, DEFAULT_LIMIT) })
 
 const withAvatar = (req: SimRequest, person: PersonRow): PersonRow =>
   person.avatar ? { ...person, avatar: absoluteUrl(req, person.avatar) } : person
@@ -36,7 +28,8 @@ function enumsOf(req: SimRequest, ctx: SimContext): SimAnswer {
   if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
     return json<ApiResponse>({ isSuccess: false, msg: '参数格式错误' })
   }
-  const data = Object.fromEntries(names.flatMap((name) => (name in ctx.fixtures.enums ? [[name, ctx.fixtures.enums[name]]] : [])))
+  const { enums } = ctx.fixtures
+  const data = Object.fromEntries(names.filter((name) => Object.hasOwn(enums, name)).map((name) => [name, enums[name]]))
   return json<ApiResponse<unknown, Record<string, Record<string, string>>>>({ isSuccess: true, data })
 }
 
@@ -70,7 +63,7 @@ export const pickerRoutes: Route<SimContext>[] = [
     signedIn((req, ctx) => {
       const type = bodyText(req, 'type')
       if (!type) return json<AuthResponse>({ code: 1, msg: '字典类型不能为空' })
-      return json<AuthResponse<DictNode[]>>({ code: 0, data: ctx.fixtures.dictionaries[type] ?? [] })
+      return json<AuthResponse<DictNode[]>>({ code: 0, data: ownValue(ctx.fixtures.dictionaries, type) ?? [] })
     }),
   ),
   route(
@@ -79,7 +72,7 @@ export const pickerRoutes: Route<SimContext>[] = [
     signedIn((req, ctx) => {
       const type = bodyText(req, 'type')
       if (!type) return json<ApiResponse>({ success: false, message: '字典类型不能为空' })
-      const tree = ctx.fixtures.dictionaries[type] ?? []
+      const tree = ownValue(ctx.fixtures.dictionaries, type) ?? []
       return json<ApiResponse<unknown, DictNode[]>>({ success: true, data: branchOf(tree, bodyText(req, 'id')) })
     }),
   ),

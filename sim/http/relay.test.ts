@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type Sim } from '../index'
+import { describe, expect, it } from 'vitest'
+import { startSim } from '../testing'
 
-let sim: Sim
-let token: string
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
+const { sim, session } = await startSim('zhangjianguo')
 
-beforeEach(async () => {
-  await ready
-  sim.reset()
-  token = sim.signIn('zhangjianguo').token
-})
-afterAll(() => sim.close())
-
-const relay = async (body: unknown, headers: Record<string, string> = { token }) => {
+const relay = async (body: unknown, headers: Record<string, string> = { token: session.token }) => {
   const res = await fetch(`${sim.url}/mobile/bigdata/transition`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },

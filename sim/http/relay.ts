@@ -1,5 +1,5 @@
 import { json, type SimAnswer } from '../core/answer'
-import { isRecord, type JsonValue } from '../core/json'
+import { isRecord, ownValue, type JsonValue } from '../core/json'
 import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
@@ -53,7 +53,7 @@ const refused = (msg: string) => json<ApiResponse>({ success: false, msg })
 function relay(req: SimRequest, ctx: SimContext): SimAnswer {
   const body = isRecord(req.body) ? req.body : {}
   const { method, apiUrl, param } = body
-  const target = typeof apiUrl === 'string' && Object.hasOwn(TARGETS, apiUrl) ? TARGETS[apiUrl] : undefined
+  const target = typeof apiUrl === 'string' ? ownValue(TARGETS, apiUrl) : undefined
   if (!target) return refused(`不支持的接口：${String(apiUrl ?? '')}`)
   if (typeof method !== 'string' || method.toLowerCase() !== target.method) return refused('请求方式错误')
   if (!isRecord(param)) return refused('参数错误')

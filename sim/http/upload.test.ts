@@ -1,33 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type Sim } from '../index'
+import { describe, expect, it } from 'vitest'
+import { startSim } from '../testing'
 import type { AttachmentFile, PageResult } from '../wire'
 
-let sim: Sim
-let token: string
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
-
-beforeEach(async () => {
-  await ready
-  sim.reset()
-  token = sim.signIn('lixiuying').token
-})
-afterAll(() => sim.close())
+const { sim, session } = await startSim('lixiuying')
 
 const MACHINE_ID = '1704000000000003001'
 const MANUALS = '1707000000000007001'
 
-const get = (path: string) => fetch(`${sim.url}${path}`, { headers: { token } }).then((r) => r.json())
+const get = (path: string) => fetch(`${sim.url}${path}`, { headers: { token: session.token } }).then((r) => r.json())
 
-function form(fields: Record<string, string>, name = '操作规程.pdf', bytes = [0x25, 0x50, 0x44, 0x46]) {
+function form(fields: Record<string, string>, name = '操作规程.pdf', bytes = [0x25, 0x50, 0x44, 0x46], type = 'application/pdf') {
   const body = new FormData()
   for (const [key, value] of Object.entries(fields)) body.append(key, value)
-  body.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), name)
+  body.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
   return body
 }
 
-const post = (path: string, body: FormData, query = '') =>
-  fetch(`${sim.url}${path}${query}`, { method: 'POST', headers: { token }, body }).then((r) => r.json())
+const post = (path: string, body: FormData, query = '', headers: Record<string, string> = { token: session.token }) =>
+  fetch(`${sim.url}${path}${query}`, { method: 'POST', headers, body }).then((r) => r.json())
 
 describe('attachment type', () => {
   it('answers the rules and the categories of a business type', async () => {
@@ -85,5 +76,42 @@ describe('attachment upload', () => {
     })
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/)
     expect(allowed).toEqual(expect.arrayContaining(['token', 'tenant', 'authorization', 'gray_version']))
+  })
+})
+
+describe('picture upload', () => {
+  const OWNER = '1709000000000000777'
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0, 255]
+  const picture = () => form({ dataKey: OWNER, bizType: 'qmsQuality' }, '划痕.png', PNG, 'image/png')
+  const upload = (body: FormData, headers?: Record<string, string>) => post('/file/file/anyone/upload', body, '', headers)
+
+  it('keeps the file, serves it at the answered address and lists it under its owner', async () => {
+    const answer = await upload(picture(), { token: session.token, tenant: btoa('NBHS01'), Authorization: 'Basic x' })
+    expect(answer).toMatchObject({
+      code: 0,
+      data: { id: expect.any(String), url: expect.stringContaining(sim.url), fileName: '划痕.png', size: 6, ext: 'png' },
+    })
+    expect(answer.data.fileType).toEqual({ code: 'IMAGE' })
+    const served = await fetch(answer.data.url)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('content-security-policy')).toBe('sandbox')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(PNG)
+    const { page } = (await get(`/file/file/list?dataKey=${OWNER}&bizType=qmsQuality`)) as { page: PageResult<AttachmentFile> }
+    expect(page.records).toEqual([answer.data])
+    expect(page.records[0].uploaderName).toBe('李秀英')
+  })
+
+  it('refuses a form without a file, and a caller without a valid token', async () => {
+    const noFile = new FormData()
+    noFile.append('dataKey', '1')
+    expect(await upload(noFile)).toEqual({ code: 1, msg: expect.any(String) })
+    expect(await upload(picture(), {})).toMatchObject({ code: 40001 })
+    expect(sim.fixtures.attachments.some((f) => f.bizType === 'qmsQuality')).toBe(false)
+  })
+
+  it('forgets the files on a reset', async () => {
+    const { data } = await upload(picture())
+    sim.reset()
+    expect((await fetch(data.url)).status).toBe(404)
   })
 })

@@ -1,11 +1,11 @@
 import { json, springError, type SimAnswer } from '../core/answer'
+import { ownValue } from '../core/json'
 import { absoluteUrl, bodyText, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
-import { localDateTime } from '../core/sessions'
+import { localDateTime } from '../core/time'
 import type { SimContext } from '../core/state'
 import type { SimAttachment } from '../fixtures'
-import type { ApiResponse, AttachmentRules, AuthResponse } from '../wire'
-import { ATTACHMENT_CATEGORIES } from './file'
+import type { ApiResponse, AttachmentRules, AttachmentType, AuthResponse } from '../wire'
 import { signedIn, type Caller } from './session'
 
 const FILE_TYPES: [code: string, exts: string[]][] = [
@@ -26,8 +26,8 @@ function attachmentType(req: SimRequest, ctx: SimContext): SimAnswer {
   const code = req.query.code ?? ''
   const model = ctx.fixtures.attachmentRules.find((rules) => rules.code === code)
   if (!model) return json<ApiResponse>({ success: false, message: '附件类型不存在' })
-  const attatypeItems = ATTACHMENT_CATEGORIES[code] ?? []
-  return json<ApiResponse<unknown, unknown> & { model: AttachmentRules; attatypeItems: typeof attatypeItems }>({
+  const attatypeItems = ownValue(ctx.fixtures.attachmentCategories, code) ?? []
+  return json<ApiResponse & { model: AttachmentRules; attatypeItems: AttachmentType[] }>({
     success: true,
     model,
     attatypeItems,

@@ -3,7 +3,7 @@ import { json } from '../core/answer'
 import { isRecord } from '../core/json'
 import { RequestError } from '../core/request'
 import { route, RouteTable, type Route } from '../core/router'
-import { createRequestHandler, listen } from '../core/server'
+import { closeServer, createRequestHandler, listen } from '../core/server'
 import type { SimState } from '../core/state'
 import type { AppVersion, PortalAnswer } from '../wire'
 
@@ -80,11 +80,7 @@ export async function createPortal(setup: PortalSetup): Promise<SimPortal> {
       current = { ...current, ...checkSettings(patch) }
       return { ...current }
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()))
-        server.closeAllConnections()
-      }),
+    close: () => closeServer(server),
   }
 }
 

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSim, type Sim } from '../index'
+import { describe, expect, it } from 'vitest'
+import { startSim } from '../testing'
 
-let sim: Sim
-const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
-
-beforeEach(async () => {
-  await ready
-  sim.reset()
-})
-afterAll(() => sim.close())
+const { sim } = await startSim()
 
 const PATH = '/api/guest/appPublish/getVersion'
 const ask = (query: string, init?: RequestInit) => fetch(`${sim.portal.url}${PATH}?${query}`, init)

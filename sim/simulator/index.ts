@@ -85,7 +85,7 @@ export function createSimulator(
 ): Simulator {
   const { tickMs = 2000, speed = 1 } = options
   const random = options.seed === undefined ? Math.random : seededRandom(options.seed)
-  const plant = new Plant(random, { heartbeatMs: options.heartbeatMs ?? 10_000, noticeMs: options.noticeMs ?? 600_000 })
+  const plant = new Plant(world, random, { heartbeatMs: options.heartbeatMs ?? 10_000, noticeMs: options.noticeMs ?? 600_000 })
   let clock = Date.now()
   let rounds: NodeJS.Timeout | null = null
   let run: LoadRun | null = null
@@ -111,7 +111,7 @@ export function createSimulator(
   const round = (ms: number): PlantMessage[] => {
     const from = clock
     clock += ms
-    const messages = plant.round(world.fixtures, from, clock)
+    const messages = plant.round(from, clock)
     for (const message of messages) void send(message)
     return messages
   }
@@ -170,7 +170,7 @@ export function createSimulator(
           const index = current.cursor % fleet.length
           const turn = Math.floor(current.cursor / fleet.length) + index
           current.cursor += 1
-          void send(plant.loadMessage(world.fixtures, fleet[index], turn, now)).then(() => {
+          void send(plant.loadMessage(fleet[index], turn, now)).then(() => {
             current.status.published += 1
           })
         }

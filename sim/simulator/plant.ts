@@ -1,4 +1,4 @@
-import { localDateTime } from '../core/sessions'
+import { localDateTime } from '../core/time'
 import type { Fixtures } from '../fixtures'
 import type {
   CurrentOrder,
@@ -49,15 +49,6 @@ export function isMovable(status: number | null): status is DeviceStatusCode {
   return status === 2 || status === 1 || status === 0 || status === -1
 }
 
-export function tenantTopics(fixtures: Fixtures) {
-  const tenant = fixtures.tenant.tenantCode
-  return {
-    status: `mom/device/status-${tenant}`,
-    heartbeat: `mom/device/heartbeat-${tenant}`,
-    production: `mom/device/spc-${tenant}`,
-  }
-}
-
 /**
  * The machines of the fixtures as a plant: they move between producing, standby and stopped and count their
  * shots, and every change is told by a whole message. The fixture records are kept up to date, so that the machine
@@ -70,6 +61,7 @@ export class Plant {
   private lastNotice: number | null = null
 
   constructor(
+    private readonly world: { readonly fixtures: Fixtures },
     private readonly random: () => number,
     private readonly timing: PlantTiming,
   ) {}
@@ -83,30 +75,30 @@ export class Plant {
    * Brings every machine whose status moves from plant time `from` (for a machine not seen before) or its last
    * round up to `now`; the messages in the order of the events.
    */
-  round(fixtures: Fixtures, from: number, now: number): PlantMessage[] {
+  round(from: number, now: number): PlantMessage[] {
     const out: PlantMessage[] = []
-    for (const machine of fixtures.machines) {
+    for (const machine of this.world.fixtures.machines) {
       if (!isMovable(machine.status)) continue
       const pace = this.paceOf(machine, from)
       const elapsed = now - pace.lastRound
       pace.lastRound = now
       const before = machine.status
-      if (before === 2) out.push(...this.produce(fixtures, machine, pace, now))
+      if (before === 2) out.push(...this.produce(machine, pace, now))
       let status = machine.status
       if (!isMovable(status)) continue
       if (status === before && this.random() < 1 - Math.exp(-elapsed / STAY[status])) {
         status = this.nextStatus(status)
-        out.push(this.move(fixtures, machine, pace, status, now))
+        out.push(this.move(machine, pace, status, now))
       }
       if (now - pace.lastHeartbeat >= this.timing.heartbeatMs) {
         pace.lastHeartbeat = now
-        out.push(this.heartbeat(fixtures, machine, status, pace, now))
+        out.push(this.heartbeat(machine, pace, status, now))
       }
     }
     this.lastNotice ??= from
     if (now - this.lastNotice >= this.timing.noticeMs) {
       this.lastNotice = now
-      out.push(...this.alarm(fixtures, now))
+      out.push(...this.alarm(now))
     }
     return out
   }
@@ -115,19 +107,29 @@ export class Plant {
    * One message of the load mode: the machine's turns go production (status while it does not produce),
    * heartbeat, status. A finished order is followed by a new one at once.
    */
-  loadMessage(fixtures: Fixtures, machine: DeviceRecord, turn: number, now: number): PlantMessage {
+  loadMessage(machine: DeviceRecord, turn: number, now: number): PlantMessage {
     const pace = this.paceOf(machine, now)
     const status = machine.status
-    if (!isMovable(status)) return this.move(fixtures, machine, pace, 1, now)
+    if (!isMovable(status)) return this.move(machine, pace, 1, now)
     const kind = turn % 3
-    if (kind === 1) return this.heartbeat(fixtures, machine, status, pace, now)
+    if (kind === 1) return this.heartbeat(machine, pace, status, now)
     if (kind === 0 && status === 2) {
       const order = this.orderOf(machine, now)
       if (order.output >= order.planOutput) machine.currentOrder = this.newOrder(machine, now)
-      return this.shoot(fixtures, machine, 1, now)
+      return this.shoot(machine, 1, now)
     }
     const moves = this.random() < (kind === 0 ? 0.3 : 0.1)
-    return this.move(fixtures, machine, pace, moves ? this.nextStatus(status) : status, now)
+    return this.move(machine, pace, moves ? this.nextStatus(status) : status, now)
+  }
+
+  /** The tenant's machine topics; a seed may change the tenant. */
+  private topics() {
+    const tenant = this.world.fixtures.tenant.tenantCode
+    return {
+      status: `mom/device/status-${tenant}`,
+      heartbeat: `mom/device/heartbeat-${tenant}`,
+      production: `mom/device/spc-${tenant}`,
+    }
   }
 
   private paceOf(machine: DeviceRecord, now: number): Pace {
@@ -152,7 +154,7 @@ export class Plant {
   }
 
   /** The shots due since the last one; an order that reaches its plan ends, and the machine waits. */
-  private produce(fixtures: Fixtures, machine: DeviceRecord, pace: Pace, now: number): PlantMessage[] {
+  private produce(machine: DeviceRecord, pace: Pace, now: number): PlantMessage[] {
     const order = this.orderOf(machine, now)
     const period = Math.max(1, order.productionPeriod) * 1000
     const left = Math.max(0, Math.ceil((order.planOutput - order.output) / CAVITIES))
@@ -160,21 +162,21 @@ export class Plant {
     const out: PlantMessage[] = []
     if (shots > 0) {
       pace.lastShot += shots * period
-      out.push(this.shoot(fixtures, machine, shots, now))
+      out.push(this.shoot(machine, shots, now))
       const paraslist = spcSample(machine, now, this.random)
       out.push({ kind: 'sample', topic: `iot/spc/${machine.collectorNo}`, qos: 1, payload: { paraslist } })
     }
     if (order.output >= order.planOutput) {
       machine.currentOrder = null
-      out.push(this.move(fixtures, machine, pace, 1, now))
+      out.push(this.move(machine, pace, 1, now))
       const done = `已在${machine.name}完成，共 ${order.output} 件`
       const content = `<p>工单 <b>${order.code}</b>（${order.productNames}）${done}。</p>`
-      out.push(...this.notify(fixtures, '工单完成', content, now))
+      out.push(...this.notify('工单完成', content, now))
     }
     return out
   }
 
-  private shoot(fixtures: Fixtures, machine: DeviceRecord, shots: number, now: number): PlantMessage {
+  private shoot(machine: DeviceRecord, shots: number, now: number): PlantMessage {
     const order = this.orderOf(machine, now)
     machine.moldingTimes += shots
     order.moldProductionTimes += shots
@@ -183,7 +185,7 @@ export class Plant {
     machine.currentPeriod = round1(order.productionPeriod * (0.97 + this.random() * 0.06))
     return {
       kind: 'production',
-      topic: tenantTopics(fixtures).production,
+      topic: this.topics().production,
       qos: 1,
       payload: {
         collectorNo: machine.collectorNo,
@@ -199,13 +201,7 @@ export class Plant {
     }
   }
 
-  private move(
-    fixtures: Fixtures,
-    machine: DeviceRecord,
-    pace: Pace,
-    status: DeviceStatusCode,
-    now: number,
-  ): PlantMessage {
+  private move(machine: DeviceRecord, pace: Pace, status: DeviceStatusCode, now: number): PlantMessage {
     if (status !== machine.status) {
       machine.status = status
       machine.duration = 0
@@ -217,26 +213,20 @@ export class Plant {
     }
     return {
       kind: 'status',
-      topic: tenantTopics(fixtures).status,
+      topic: this.topics().status,
       qos: 1,
       payload: { collectorNo: machine.collectorNo, status },
     }
   }
 
-  private heartbeat(
-    fixtures: Fixtures,
-    machine: DeviceRecord,
-    status: DeviceStatusCode,
-    pace: Pace,
-    now: number,
-  ): PlantMessage {
+  private heartbeat(machine: DeviceRecord, pace: Pace, status: DeviceStatusCode, now: number): PlantMessage {
     const target = status === 2 ? 92 : status === 1 ? 45 : 5
     machine.useRate = round1(machine.useRate + (target - machine.useRate) * 0.02)
     machine.duration = round1((now - pace.since) / HOUR)
     machine.time = localDateTime(now)
     return {
       kind: 'heartbeat',
-      topic: tenantTopics(fixtures).heartbeat,
+      topic: this.topics().heartbeat,
       qos: 0,
       payload: {
         collectorNo: machine.collectorNo,
@@ -273,18 +263,18 @@ export class Plant {
     }
   }
 
-  private alarm(fixtures: Fixtures, now: number): PlantMessage[] {
-    const running = fixtures.machines.filter((m) => m.status === 2)
+  private alarm(now: number): PlantMessage[] {
+    const running = this.world.fixtures.machines.filter((m) => m.status === 2)
     if (!running.length) return []
     const machine = running[Math.floor(this.random() * running.length)]
     const content = `<p><b>${machine.name}</b> 油温偏高，请检查冷却水。</p>`
-    return this.notify(fixtures, '设备报警', content, now)
+    return this.notify('设备报警', content, now)
   }
 
-  private notify(fixtures: Fixtures, title: string, content: string, now: number): PlantMessage[] {
+  private notify(title: string, content: string, now: number): PlantMessage[] {
     const id = `17100000000${String(++this.notices).padStart(8, '0')}`
     const createTime = localDateTime(now)
-    return fixtures.users.map((user) => ({
+    return this.world.fixtures.users.map((user) => ({
       kind: 'notice',
       topic: `user-message-${user.id}`,
       qos: 0,

@@ -1,4 +1,4 @@
-import { localDateTime } from '../core/sessions'
+import { localDateTime } from '../core/time'
 import type { DeviceRecord, SpcSample } from '../wire'
 
 /** Parameter code, typical value, spread either side, decimals. */

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { connectAsync, type MqttClient } from 'mqtt'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { seededFixtures } from '../fixtures'
-import { createSim, type Sim } from '../index'
+import { createSim } from '../index'
+import { startSim } from '../testing'
 import type { DeviceRecord } from '../wire'
 import { createSimulator, type PlantMessage } from './index'
 
@@ -128,15 +129,12 @@ function collectorOf(message: PlantMessage): string {
   return message.payload.collectorNo
 }
 
-describe('over the broker', () => {
-  let sim: Sim
-  const ready = createSim({ host: '127.0.0.1', port: 0 }).then((s) => (sim = s))
+describe('over the broker', async () => {
+  const { sim } = await startSim()
   let app: MqttClient
   let inbox: { topic: string; payload: unknown }[]
 
   beforeEach(async () => {
-    await ready
-    sim.reset()
     app = await connectAsync(`ws://127.0.0.1:${sim.port}/ws`, {
       clientId: `tavrin${Date.now().toString(16).slice(-8)}`,
       username: 'kelvane',
@@ -156,7 +154,6 @@ describe('over the broker', () => {
     })
   })
   afterEach(() => app.endAsync(true))
-  afterAll(() => sim.close())
 
   it('is off in tests unless asked for', async () => {
     expect(sim.simulator.running).toBe(false)

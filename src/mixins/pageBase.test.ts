@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { answerText, copyAnswerFields, fillEmptyParams, mergeOptions } from './pageBase'
+import { copyAnswerFields, fillEmptyParams, mergeOptions } from './pageBase'
 
 describe('mergeOptions', () => {
   it("merges records key by key with the page's keys winning, and replaces everything else", () => {
@@ -43,13 +43,4 @@ describe('copyAnswerFields', () => {
     expect({ ...page }).toEqual({ title: 'new', list: [1], empty: null, none: undefined, apiUrl: '/a', rules: {}, disabled: false, isLoading: false, reload })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
-})
-
-describe('answerText', () => {
-  it.each([
-    [{ message: '编码重复', msg: 'x' }, '编码重复'],
-    [{ msg: '无权限' }, '无权限'],
-    [{ success: false }, ''],
-    [undefined, ''],
-  ])('%o gives %o', (answer, text) => expect(answerText(answer)).toBe(text))
 })

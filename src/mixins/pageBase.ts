@@ -1,7 +1,5 @@
 import { toRaw } from 'vue'
-import type { ApiResponse } from '@/types/frame'
-
-export type PlainRecord = Record<string, unknown>
+import { isPlainRecord, type PlainRecord } from '@/utils/answer'
 
 /** What a page gives a base: any of its members; records are given in part and merged. */
 export type PageOptions<T> = {
@@ -16,12 +14,6 @@ export type PageOptions<T> = {
 
 // Keys that would reach an object's prototype instead of a field of its own.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
-
-export function isPlainRecord(value: unknown): value is PlainRecord {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
-  const proto: unknown = Object.getPrototypeOf(value)
-  return proto === Object.prototype || proto === null
-}
 
 export const holdsValue = (value: unknown): boolean => value !== undefined && value !== null
 
@@ -69,14 +61,3 @@ export function copyAnswerFields(page: object, answer: PlainRecord, flags: Reado
   }
 }
 
-export function succeeded(answer: unknown): answer is ApiResponse {
-  return isPlainRecord(answer) && (answer.success === true || answer.isSuccess === true)
-}
-
-/** The text a refused answer carries, "" when none. */
-export function answerText(answer: unknown): string {
-  if (!isPlainRecord(answer)) return ''
-  const { message, msg } = answer
-  if (typeof message === 'string' && message) return message
-  return typeof msg === 'string' ? msg : ''
-}

@@ -2,22 +2,17 @@ import { onMounted, onUnmounted, reactive, toRaw, useTemplateRef, type Ref } fro
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import type { FormHandle, FormRules } from '@/components/kx-form/types'
+import { hasValue } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
 import { hideLoading, onLoad, showLoading, usePageContext } from '@/platform/runtime'
 import type { ApiResponse } from '@/types/frame'
 import type { RowKey } from '@/types/kit'
-import { confirm, kx } from '@/utils/plugins'
+import { barHeight, kx } from '@/utils/plugins'
 import { http } from '@/utils/request'
 import { usePageServices } from '@/utils/usePageServices'
-import {
-  answerText,
-  copyAnswerFields,
-  fillEmptyParams,
-  holdsValue,
-  mergeOptions,
-  succeeded,
-  type PageOptions,
-} from './pageBase'
+import { deleteAfterConfirm } from './deleteAfterConfirm'
+import { copyAnswerFields, fillEmptyParams, holdsValue, mergeOptions, type PageOptions } from './pageBase'
+import { answerText, succeeded } from '@/utils/answer'
 
 export type FormMode = 'Create' | 'Edit'
 
@@ -72,13 +67,11 @@ export type FormPageOptions<M, Extra extends object> = PageOptions<FormPage<M>> 
   Extra &
   ThisType<FormPage<M> & Extra>
 
-const TITLE_BAR = 44
 const CLOSE_DELAY = 1000
 
 const FORM_FLAGS: ReadonlySet<string> = new Set(['model', 'mode', 'viewModel', 'isLoading', 'isDisabled'])
 
 const isStop = (verdict: unknown): boolean => verdict === false || verdict === 0 || verdict === ''
-const holdsText = (value: unknown): boolean => holdsValue(value) && value !== ''
 const keyOf = (value: unknown): RowKey | undefined =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : undefined
 
@@ -113,7 +106,7 @@ export function useFormPage<
     disabled: false,
     primaryKeys: [],
     requestParams: {},
-    appStatusBarHeight: TITLE_BAR,
+    appStatusBarHeight: 44,
     appBarStyle: 'margin-top:0;',
     init,
     save,
@@ -137,7 +130,7 @@ export function useFormPage<
     }
     fp.isDisabled = true
     showLoading()
-    const url = holdsText(fp.keyId) ? `${fp.modelUrl}/${encodeURIComponent(String(fp.keyId))}` : fp.modelUrl
+    const url = hasValue(fp.keyId) ? `${fp.modelUrl}/${encodeURIComponent(String(fp.keyId))}` : fp.modelUrl
     const params = Object.fromEntries(
       Object.entries(fp.requestParams).filter(([key]) => key !== 'id' && key !== 'disabled'),
     )
@@ -220,24 +213,8 @@ export function useFormPage<
       return
     }
     fp.isDisabled = true
-    try {
-      await confirm(`${t('确定要删除吗')}?`, t('提示'))
-    } catch {
-      fp.isDisabled = false
-      return
-    }
-    showLoading()
-    let answer: ApiResponse | undefined
-    try {
-      answer = await http.post<ApiResponse>(fp.delUrl, [id])
-    } catch {
-      fp.isDisabled = false
-      return
-    } finally {
-      hideLoading()
-    }
-    if (!succeeded(answer)) {
-      kx.toast(answerText(answer) || t('操作失败'))
+    const answer = await deleteAfterConfirm(fp.delUrl, id)
+    if (!answer) {
       fp.isDisabled = false
       return
     }
@@ -250,12 +227,12 @@ export function useFormPage<
   onLoad((query) => {
     fp.requestParams = { ...query }
     page?.channel.on('sendParams', (payload) => fp.sendParams(payload))
-    if (holdsText(fp.requestParams.disabled)) fp.disabled = true
+    if (hasValue(fp.requestParams.disabled)) fp.disabled = true
     for (const key of Object.keys(fp.rules)) if (!holdsValue(fields()[key])) fields()[key] = null
   })
 
   onMounted(() => {
-    fp.appStatusBarHeight = kx.sys.statusBarHeight + TITLE_BAR
+    fp.appStatusBarHeight = barHeight()
     fp.appBarStyle = `margin-top:${fp.appStatusBarHeight}px;`
     void fp.init(keyOf(fp.requestParams.id))
   })

@@ -202,7 +202,7 @@ describe('useKxViewList loadList', () => {
   })
 
   it('registers loadList and getList as page methods, and the base calls the page’s own getList', async () => {
-    const getList = vi.fn().mockResolvedValue('done').mockResolvedValueOnce('done').mockResolvedValueOnce('failed')
+    const getList = vi.fn().mockResolvedValue('read').mockResolvedValueOnce('read').mockResolvedValueOnce('failed')
     const { v } = host({ getList })
     await flushPromises()
     const methods = vi.mocked(definePageMethods).mock.calls.at(-1)?.[0]

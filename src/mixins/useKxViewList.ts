@@ -7,22 +7,27 @@ import type {
   KxViewHandle,
   KxViewLoad,
   KxViewSelect,
-  LoadTarget,
 } from '@/components/kx-view/types'
 import { t } from '@/locale'
 import { definePageMethods } from '@/platform/runtime'
 import { store } from '@/store'
-import type { ApiResponse, CategoryNode, PageResult } from '@/types/frame'
-import { http } from '@/utils/request'
+import type { CategoryNode } from '@/types/frame'
+import { isPlainRecord } from '@/utils/answer'
+import {
+  fetchPage,
+  loadAtPage,
+  loadSequence,
+  takePage,
+  targetOf,
+  type LoadOutcome,
+  type LoadTarget,
+} from './pagedLoad'
 
 export interface KxViewPager {
   /** The page asked for next. */
   page: number
   limit: number
 }
-
-/** How a load ended; a "stale" answer was overtaken by a later replacing load and dropped. */
-export type LoadOutcome = 'done' | 'failed' | 'stale'
 
 export interface KxViewList<Row> {
   kxviewConfig: KxViewConfig
@@ -69,75 +74,42 @@ const choiceOf = (node: CategoryNode): KxViewChoice => ({
   code: node.code ?? '',
 })
 
-const hasValue = (value: unknown): boolean => value !== null && value !== undefined && value !== ''
-
-const TARGETS: readonly unknown[] = ['refresh', 'first', 'concat'] satisfies LoadTarget[]
-
-function loadPayloadOf(arg: unknown): KxViewLoad {
-  const target = typeof arg === 'object' && arg !== null ? (arg as { target?: unknown }).target : undefined
-  return TARGETS.includes(target) ? { target: target as LoadTarget } : {}
-}
-
-function readPage<Row>(answer: ApiResponse<PageResult<Row>> | undefined): PageResult<Row> | undefined {
-  const page = answer?.page
-  return page && Array.isArray(page.records) ? page : undefined
-}
-
 /** The list state and handlers of a page built on the `kxView` frame. */
 export function useKxViewList<Row = Record<string, unknown>>(options: KxViewListOptions<Row>): KxViewList<Row> {
   const frame = (): KxViewHandle | null | undefined => options.kxview.value
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let issued = 0
-  let replacedAt = 0
+  const startLoad = loadSequence()
 
   async function getList(target?: LoadTarget): Promise<LoadOutcome> {
-    const mine = ++issued
-    const replaces = target !== 'concat'
-    if (replaces) replacedAt = mine
-    const params: Record<string, unknown> = { page: vm.pager.page, limit: vm.pager.limit }
-    for (const [key, value] of Object.entries(options.params?.() ?? {})) if (hasValue(value)) params[key] = value
-    let page: PageResult<Row> | undefined
-    if (options.apiUrl) {
-      page = await http.get<ApiResponse<PageResult<Row>>>(options.apiUrl, { params }).then(readPage, () => undefined)
-    } else {
-      console.error('没有设置apiUrl接口')
-    }
-    if (mine < replacedAt) return 'stale'
+    const load = startLoad(target)
+    const params = { page: vm.pager.page, limit: vm.pager.limit, ...options.params?.() }
+    const answer = await fetchPage<Row>(options.apiUrl, params)
+    if (load.isStale()) return 'dropped'
     vm.isGet = false
-    if (!page) {
+    if (!answer) {
       frame()?.endErr()
       return 'failed'
     }
-    if (replaces) {
-      vm.total = Number(page.total) || 0
-      vm.list = [...page.records]
-    } else {
-      vm.list = [...vm.list, ...page.records]
-    }
-    vm.idNotData = vm.list.length >= vm.total
-    const size = Number(page.size)
-    const hasMore = !vm.idNotData
+    const { size, hasMore } = takePage(vm, answer.page, target)
     const timer = setTimeout(() => {
       timers.delete(timer)
       // A later load ends the frame itself.
-      if (mine === issued) frame()?.endLoad(size, hasMore)
+      if (load.isLatest()) frame()?.endLoad(size, hasMore)
     }, options.endLoadDelay ?? 1500)
     timers.add(timer)
-    return 'done'
+    return 'read'
   }
 
   /** Moves to `page` and loads; a failed load puts the page number back. */
-  async function loadPage(page: number, target?: LoadTarget): Promise<void> {
-    const before = vm.pager.page
-    vm.pager.page = page
-    let outcome: LoadOutcome | void
-    try {
-      outcome = await vm.getList(target)
-    } catch {
-      outcome = 'failed'
-      frame()?.endErr()
-    }
-    if (outcome === 'failed' && vm.pager.page === page) vm.pager.page = before
+  function loadPage(page: number, target?: LoadTarget): Promise<void> {
+    return loadAtPage(vm.pager, page, async () => {
+      try {
+        return await vm.getList(target)
+      } catch {
+        frame()?.endErr()
+        return 'failed'
+      }
+    })
   }
 
   async function loadList({ target }: KxViewLoad): Promise<void> {
@@ -177,7 +149,7 @@ export function useKxViewList<Row = Record<string, unknown>>(options: KxViewList
   }) as KxViewList<Row>
 
   definePageMethods({
-    loadList: (arg) => vm.loadList(loadPayloadOf(arg)),
+    loadList: (arg) => vm.loadList({ target: targetOf(isPlainRecord(arg) ? arg.target : undefined) }),
     // A child page's reload starts again from page 1, so the rows already paged in stay consistent.
     getList: () => vm.loadList({ target: 'refresh' }),
   })

@@ -236,6 +236,18 @@ describe('stale and failed answers', () => {
     expect(lastParams()).toEqual({ page: 2, limit: 10 })
   })
 
+  it('a failed refresh keeps the page number of the rows still shown, so the next pull-up asks the page after them', async () => {
+    await open(listPage({ apiUrl: API }))
+    mocks.get.mockResolvedValueOnce(pageAnswer(rows(11, 10), 25))
+    await lp.loadData({ target: 'concat' })
+    mocks.get.mockRejectedValueOnce(new Error('down'))
+    await lp.loadData({ target: 'refresh' })
+    expect([lp.list.length, lp.pager.page]).toEqual([20, 2])
+    lp.upCallback()
+    await flushPromises()
+    expect(lastParams()).toEqual({ page: 3, limit: 10 })
+  })
+
   it('without apiUrl asks nothing, logs it and ends the loading', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await open(listPage({}))

@@ -1,27 +1,25 @@
 import { onMounted, reactive, toRaw, useTemplateRef, type Ref } from 'vue'
 import type { DownOption, PullListHandle, UpOption } from '@/components/kx-pull-list/types'
 import { t } from '@/locale'
+import { copyAnswerFields, fillEmptyParams, mergeOptions, type PageOptions } from '@/mixins/pageBase'
+import { isPlainRecord, succeeded } from '@/utils/answer'
 import {
-  copyAnswerFields,
-  fillEmptyParams,
-  isPlainRecord,
-  mergeOptions,
-  succeeded,
-  type PageOptions,
-} from '@/mixins/pageBase'
+  fetchPage,
+  loadAtPage,
+  loadSequence,
+  takePage,
+  targetOf,
+  type LoadOutcome,
+  type LoadTarget,
+  type PageAnswer,
+} from '@/mixins/pagedLoad'
 import { standardDownOption, standardUpOption } from '@/mixins/pullOptions'
 import { definePageMethods, onLoad, usePageContext } from '@/platform/runtime'
-import type { ApiResponse, PageResult } from '@/types/frame'
+import type { ApiResponse } from '@/types/frame'
 import type { RowKey, SelectResult, SelectValue } from '@/types/kit'
-import { kx, open } from '@/utils/plugins'
+import { barHeight, kx, open } from '@/utils/plugins'
 import { http } from '@/utils/request'
 import { usePageServices } from '@/utils/usePageServices'
-
-/** "refresh" reloads page 1, "concat" appends the next page; "first" and none reload the current page. */
-export type ListTarget = 'refresh' | 'concat' | 'first'
-
-/** How a load ended: its answer was taken, it failed or was unreadable, or a later refresh made it stale. */
-export type ListLoadOutcome = 'read' | 'failed' | 'dropped'
 
 export interface ListForm {
   /** The fields of the search popup. */
@@ -33,8 +31,6 @@ export interface ListPager {
   page: number
   limit: number
 }
-
-export type ListAnswer<Row> = ApiResponse<PageResult<Row>>
 
 export interface ListPageState<Row> {
   apiUrl: string | undefined
@@ -65,7 +61,7 @@ export interface ListPageState<Row> {
 
 export interface ListPageOperations<Row> {
   loadAfter(answer: ApiResponse): void
-  listBind(answer: ListAnswer<Row>): void
+  listBind(answer: PageAnswer<Row>): void
   addClick(): void
   searchMore(): void
   closeMore(): void
@@ -74,8 +70,8 @@ export interface ListPageOperations<Row> {
   reset(): void
   downCallback(): void
   upCallback(): void
-  loadData(options: { target?: ListTarget }): Promise<void>
-  getList(target?: ListTarget): Promise<ListLoadOutcome | void>
+  loadData(options: { target?: LoadTarget }): Promise<void>
+  getList(target?: LoadTarget): Promise<LoadOutcome | void>
   editClick(id: RowKey): void
   detailClick(id: RowKey): void
   checkChange(rows: Row | Row[] | null): void
@@ -92,22 +88,10 @@ export type ListPageOptions<Row, Extra extends object> = PageOptions<ListPage<Ro
   Extra &
   ThisType<ListPage<Row> & Extra>
 
-const TITLE_BAR = 44
 const SEARCH_BAR = 50
 const END_DELAY = 100
 
 const LIST_FLAGS: ReadonlySet<string> = new Set(['isBeforPageData', 'idNotData', 'isLoading', 'radio', 'searchShow'])
-
-const TARGETS: readonly string[] = ['refresh', 'concat', 'first'] satisfies ListTarget[]
-const targetOf = (value: unknown): ListTarget | undefined =>
-  typeof value === 'string' && TARGETS.includes(value) ? (value as ListTarget) : undefined
-
-function readablePage<Row>(answer: ListAnswer<Row> | undefined): PageResult<Row> | null {
-  const page = answer?.page
-  return isPlainRecord(page) && Array.isArray(page.records) ? page : null
-}
-
-const holdsFilter = ([, value]: [string, unknown]): boolean => value !== undefined && value !== null && value !== ''
 
 /**
  * The paged-list page. A page gives starting values and replaces operations by name; the base calls every
@@ -144,7 +128,7 @@ export function useListPage<
     selectRows: [],
     viewModel: {},
     searchShow: false,
-    appStatusBarHeight: TITLE_BAR,
+    appStatusBarHeight: 44,
     listTop: 0,
     searchBarStyle: 'margin-top:0;',
     downOption: standardDownOption(),
@@ -170,14 +154,12 @@ export function useListPage<
   }
   const lp = reactive(mergeOptions(base, options)) as ListPage<Row> & Extra
 
-  // Each load is numbered: an answer to a load older than the latest replacing one is dropped.
-  let lastLoad = 0
-  let lastReplacing = 0
+  const startLoad = loadSequence()
 
   function getListTop(): number
   function getListTop(unit: string): string
   function getListTop(unit?: string): number | string {
-    const top = kx.sys.statusBarHeight + TITLE_BAR + SEARCH_BAR
+    const top = barHeight(SEARCH_BAR)
     return unit === undefined ? top : `${top}${unit}`
   }
 
@@ -216,64 +198,32 @@ export function useListPage<
     lp.search()
   }
 
-  async function loadData({ target }: { target?: ListTarget }): Promise<void> {
-    if (target !== 'concat') {
-      if (target === 'refresh') lp.pager.page = 1
-      await lp.getList(target)
-      return
-    }
-    const next = lp.pager.page + 1
-    lp.pager.page = next
-    const outcome = await lp.getList(target)
-    if (outcome === 'failed' && lp.pager.page === next) lp.pager.page = next - 1
+  async function loadData({ target }: { target?: LoadTarget }): Promise<void> {
+    const load = () => lp.getList(target)
+    if (target === 'refresh') await loadAtPage(lp.pager, 1, load)
+    else if (target === 'concat') await loadAtPage(lp.pager, lp.pager.page + 1, load)
+    else await load()
   }
 
   function listParams(): Record<string, unknown> {
     const { model, ...fields } = lp.form
-    const params = { page: lp.pager.page, limit: lp.pager.limit, ...(isPlainRecord(model) ? model : {}), ...fields }
-    return Object.fromEntries(Object.entries(params).filter(holdsFilter))
+    return { page: lp.pager.page, limit: lp.pager.limit, ...(isPlainRecord(model) ? model : {}), ...fields }
   }
 
-  function settle(load: number): void {
-    if (load === lastLoad) lp.isLoading = false
-  }
-
-  async function getList(target?: ListTarget): Promise<ListLoadOutcome> {
+  async function getList(target?: LoadTarget): Promise<LoadOutcome> {
     for (const [key, value] of Object.entries(lp.requestParams)) if (key !== 'radio') lp.form[key] = value
-    const load = ++lastLoad
-    const replacing = target !== 'concat'
-    if (replacing) lastReplacing = load
+    const load = startLoad(target)
     lp.isLoading = true
-    if (!lp.apiUrl) {
-      kx.error('没有设置apiUrl接口')
-      settle(load)
+    const answer = await fetchPage<Row>(lp.apiUrl, listParams())
+    if (load.isLatest()) lp.isLoading = false
+    if (load.isStale()) return 'dropped'
+    if (!answer) {
       pagination.value?.endErr()
       return 'failed'
     }
-    let answer: ListAnswer<Row> | undefined
-    try {
-      answer = await http.get<ListAnswer<Row>>(lp.apiUrl, { params: listParams() })
-    } catch {
-      answer = undefined
-    }
-    settle(load)
-    if (load < lastReplacing) return 'dropped'
-    const result = readablePage(answer)
-    if (!answer || !result) {
-      pagination.value?.endErr()
-      return 'failed'
-    }
-    if (target === undefined || target === 'refresh' || target === 'first') {
-      lp.total = Number(result.total) || 0
-      lp.list = result.records
-    } else if (target === 'concat') {
-      lp.list = [...lp.list, ...result.records]
-    }
-    lp.idNotData = lp.list.length >= lp.total
+    const { size, hasMore } = takePage(lp, answer.page, target)
     lp.listBind(answer)
-    const size = typeof result.size === 'number' ? result.size : result.records.length
-    const hasNext = !lp.idNotData
-    setTimeout(() => pagination.value?.endSuccess(size, hasNext), END_DELAY)
+    setTimeout(() => pagination.value?.endSuccess(size, hasMore), END_DELAY)
     return 'read'
   }
 
@@ -310,7 +260,7 @@ export function useListPage<
   onMounted(() => {
     lp.list = []
     lp.selectValue = lp.radio ? null : []
-    lp.appStatusBarHeight = kx.sys.statusBarHeight + TITLE_BAR
+    lp.appStatusBarHeight = barHeight()
     lp.listTop = lp.getListTop('px')
     lp.searchBarStyle = `margin-top:${lp.appStatusBarHeight}px;`
     if (lp.pageUrl) void loadPageData(lp.pageUrl)

@@ -7,6 +7,7 @@ import { http } from '@/utils/request'
 import { api } from '@/api'
 import { t } from '@/locale'
 import { redirectTo } from '@/platform/runtime'
+import { isPlainRecord } from '@/utils/answer'
 import { appConfig, type BackendLang } from '@/utils/appConfig'
 import { getLang, getToken, removeToken, setToken } from '@/utils/commonUtils'
 import type {
@@ -48,15 +49,19 @@ interface DeviceClassesAnswer extends ApiResponse {
 const LOGIN_PAGE = '/pages/login/login'
 const keys = appConfig.storeKey
 
-const isRecord = <T>(value: T | ''): value is T => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 const hasToken = (data: LoginUser | undefined): data is LoginUser => typeof data?.token === 'string' && data.token !== ''
 
 const emptyResource = (): AuthorityResource => ({ enabled: true, caseSensitive: false, resourceList: [], roleList: [] })
 
-function storedUser(): LoginUser {
-  const value = getToken<LoginUser>(keys.user)
-  return isRecord(value) ? value : {}
+/** The record stored under the key; null when none, or something else, is stored. */
+function storedRecord<T extends object>(key: string): T | null {
+  const value = getToken(key)
+  return isPlainRecord(value) ? (value as T) : null
+}
+
+/** The user stored under "TavrinVip", or null. */
+export function readStoredUser(): LoginUser | null {
+  return storedRecord<LoginUser>(keys.user)
 }
 
 function storedMenus(): AuthorityMenu[] {
@@ -65,8 +70,7 @@ function storedMenus(): AuthorityMenu[] {
 }
 
 function storedResource(): AuthorityResource {
-  const value = getToken<AuthorityResource>(keys.authorityResource)
-  return isRecord(value) ? value : emptyResource()
+  return storedRecord<AuthorityResource>(keys.authorityResource) ?? emptyResource()
 }
 
 function storeUser(user: LoginUser): void {
@@ -75,7 +79,7 @@ function storeUser(user: LoginUser): void {
 }
 
 export const useStore = defineStore('store', () => {
-  const user = ref<LoginUser>(storedUser())
+  const user = ref<LoginUser>(readStoredUser() ?? {})
   const orgLogo = ref('')
   // Rows are replaced, never changed in place, so the list needs no deep reactivity.
   const device = shallowRef<DeviceRecord[]>([])
@@ -232,13 +236,7 @@ export const useStore = defineStore('store', () => {
   const updateDeviceSpc = (msg: DeviceMessages['spc']): void => applyPatch('spc', msg)
 
   return {
-    user,
-    orgLogo,
-    device,
-    deviceGenre,
-    expiration,
-    authorityMenus,
-    authorityResource,
+    ...fields,
     setData,
     removeUser,
     logoutUser,

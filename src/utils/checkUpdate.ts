@@ -1,5 +1,7 @@
 import { t } from '@/locale'
+import { isPlainRecord } from '@/utils/answer'
 import { openExternal } from '@/platform/bridge'
+import { isWebAddress } from '@/platform/bridge/webview'
 import { appConfig } from './appConfig'
 import { getLang } from './commonUtils'
 import { kx } from './kx'
@@ -42,20 +44,12 @@ async function fetchVersion(ios: boolean): Promise<VersionAnswer | null> {
     const answer = await fetch(versionAddress(ios), { signal: abort.signal })
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`)
     const body: unknown = await answer.json()
-    return typeof body === 'object' && body !== null ? (body as VersionAnswer) : {}
+    return isPlainRecord(body) ? (body as VersionAnswer) : {}
   } catch (err) {
     console.warn(`[checkUpdate] version request failed: ${err instanceof Error ? err.message : String(err)}`)
     return null
   } finally {
     clearTimeout(timer)
-  }
-}
-
-const isWebAddress = (address: string): boolean => {
-  try {
-    return ['http:', 'https:'].includes(new URL(address).protocol)
-  } catch {
-    return false
   }
 }
 

@@ -129,6 +129,12 @@ export function randomNum(length?: number, radix = 62): string {
   return text + String(Date.now())
 }
 
+/** Signed in: the user record carries a non-empty `id`. */
+export function isSignedIn(user: { id?: unknown } | null | undefined): boolean {
+  const id = user?.id
+  return id !== undefined && id !== null && String(id) !== ''
+}
+
 export function encodeUrl(text: string | null | undefined): string {
   return encodeURIComponent(text ?? '')
 }

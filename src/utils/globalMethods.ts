@@ -7,6 +7,7 @@ import { PAGE_CONTEXT, type PageContext } from '@/platform/runtime/context'
 import type { AuthorityMenu, AuthorityResource } from '@/types/frame'
 import { appConfig } from './appConfig'
 import { getToken as readStored } from './commonUtils'
+import { tenantOf } from './headers'
 
 export interface ServiceHeaders {
   token: string
@@ -29,8 +30,7 @@ export function getToken(): string {
 }
 
 export function getTenant(): string {
-  const code = store.user?.tenantCode
-  return base64(code == null ? '' : String(code))
+  return tenantOf(store.user)
 }
 
 export function getAuthorization(): string {

@@ -1,12 +1,12 @@
-import { base64 } from './base64'
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { platformName } from '@/platform/bridge'
+import { answerText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
 import { redirectTo } from '@/platform/runtime'
 import { getLocale } from '@/platform/runtime/locale'
 import type { LoginUser } from '@/types/frame'
 import { appConfig } from './appConfig'
 import { commonUtils } from './commonUtils'
+import { grayVersion, tenantOf } from './headers'
 import { http, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
 
 /** What the client needs of the central store. */
@@ -15,14 +15,10 @@ export interface HttpSessionStore {
   logout(): Promise<boolean> | boolean
 }
 
-type Fields = Record<string, unknown>
-
 const LOGIN_PAGE = '/pages/login/login'
 
-const isRecord = (value: unknown): value is Fields => value !== null && typeof value === 'object'
-const fieldsOf = (body: unknown): Fields => (isRecord(body) ? body : {})
+const fieldsOf = (body: unknown): PlainRecord => (isPlainRecord(body) ? body : {})
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 
 /** Header values must be printable ASCII: anything else (a Chinese account) goes URI-encoded; no value is "". */
 export function headerText(value: unknown): string {
@@ -54,7 +50,7 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
     if (custom.auth) {
       const user = store.user ?? {}
       header.token = headerText(commonUtils.getToken(appConfig.storeKey.token))
-      header.tenant = custom.notTenant ? '' : base64(user.tenantCode == null ? '' : String(user.tenantCode))
+      header.tenant = custom.notTenant ? '' : tenantOf(user)
       header.account = headerText(user.account)
       header.mobile = headerText(user.mobile)
       header.userId = headerText(user.userId)
@@ -80,8 +76,8 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
       await signOut()
       return undefined
     }
-    if (fields.success === true || fields.isSuccess === true) return body
-    const text = textOf(fields.message) || textOf(fields.msg)
+    if (succeeded(body)) return body
+    const text = answerText(body)
     if (text) {
       if (config.custom.toast !== false) showToast(text)
       throw body
@@ -118,7 +114,7 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
     timeout: appConfig.timeOut,
     header: {
       Authorization: `Basic ${appConfig.Authorization}`,
-      gray_version: [appConfig.varsionType, platformName(), appConfig.versionName].join(','),
+      gray_version: grayVersion(),
     },
     custom: { auth: true, type: '' },
   })

@@ -9,7 +9,8 @@ import { uploadFile, type UploadField } from '@/platform/bridge/upload'
 import type { ApiResponse, AttachmentFile, AuthResponse, PageResult } from '@/types/frame'
 import { appConfig } from './appConfig'
 import { getLang, getSystemLang, totalDevice } from './commonUtils'
-import { getTenant, getToken } from './globalMethods'
+import { gerHeaders } from './globalMethods'
+import { grayVersion } from './headers'
 import { kx } from './kx'
 import { http } from './request'
 
@@ -118,13 +119,7 @@ export async function uploadFilePromise<T = AttachmentFile>(
   formData: Readonly<Record<string, UploadField>> = {},
   name = 'file',
 ): Promise<T> {
-  const header = {
-    Authorization: `Basic ${appConfig.Authorization}`,
-    gray_version: `${appConfig.varsionType},${kx.os},${appConfig.versionName}`,
-    token: getToken(),
-    tenant: getTenant(),
-  }
-  const answer = await uploadFile({ url, file, name, formData, header })
+  const answer = await uploadFile({ url, file, name, formData, header: { ...gerHeaders(), gray_version: grayVersion() } })
   if (answer.statusCode !== 200) throw answer
   let body: AuthResponse<T>
   try {
@@ -146,27 +141,33 @@ export async function setLanguage(locale: string): Promise<true> {
   return true
 }
 
-/** The shared page services, as every component carries them with a "$". */
-export const pageServices = {
-  $routes: routes,
-  $confirm: confirm,
-  $alert: alert,
-  $kx: kx,
-  $http: http,
-  $api: api,
-  $barHeight: barHeight,
-  $totalDevice: totalDevice,
-  $getPicture: getPicture,
-  $getPictureList: getPictureList,
-  $getLogo: getLogo,
-  $getPrevRouteEvent: getPrevRouteEvent,
-  $uploadFilePromise: uploadFilePromise,
-  $open: open,
-  $getLang: getLang,
-  $getSystemLang: getSystemLang,
-  $getLanguage: getLanguage,
-  $setLanguage: setLanguage,
+/** The shared page services by name; every component carries each of them with a "$" before its name. */
+export const services = {
+  routes,
+  confirm,
+  alert,
+  kx,
+  http,
+  api,
+  barHeight,
+  totalDevice,
+  getPicture,
+  getPictureList,
+  getLogo,
+  getPrevRouteEvent,
+  uploadFilePromise,
+  open,
+  getLang,
+  getSystemLang,
+  getLanguage,
+  setLanguage,
 }
+
+type Prefixed<T> = { [K in keyof T & string as `$${K}`]: T[K] }
+
+export const pageServices = Object.fromEntries(
+  Object.entries(services).map(([name, value]) => [`$${name}`, value]),
+) as Prefixed<typeof services>
 
 export type PageServices = typeof pageServices
 

@@ -1,19 +1,17 @@
 import type { AppRuntime } from '@/platform/runtime'
 import type { LoginUser } from '@/types/frame'
 import { appConfig } from '@/utils/appConfig'
-import { getToken } from '@/utils/commonUtils'
-import { store } from '@/store'
+import { getToken, isSignedIn } from '@/utils/commonUtils'
+import { readStoredUser, store } from '@/store'
 
 const LOGIN = 'pages/login/login'
 const OPEN_PAGES = new Set([LOGIN, 'pages/ucenter/webview'])
 
-const hasId = (user: LoginUser | undefined) => user?.id != null && String(user.id) !== ''
-
 /** The signed-in user in storage, when both the user and the token are stored. */
 export function storedSession(): { user: LoginUser; token: string } | null {
-  const user = getToken(appConfig.storeKey.user) as LoginUser | ''
-  const token = getToken(appConfig.storeKey.token) as string
-  if (!user || typeof user !== 'object' || !Object.keys(user).length || !token) return null
+  const user = readStoredUser()
+  const token = getToken<string>(appConfig.storeKey.token)
+  if (!user || !Object.keys(user).length || !token) return null
   return { user, token }
 }
 
@@ -25,7 +23,7 @@ export function restoreSession(user: LoginUser): void {
 /** Keeps signed-out users on the sign-in page and keeps the token fresh after each navigation. */
 export function installRouterGuard(rt: AppRuntime): void {
   rt.beforeEach((to, _from, next) => {
-    if (hasId(store.user) || OPEN_PAGES.has(to.path)) return next()
+    if (isSignedIn(store.user) || OPEN_PAGES.has(to.path)) return next()
     const session = storedSession()
     if (!session) {
       next(false)

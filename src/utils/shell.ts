@@ -1,10 +1,11 @@
 import type { MqttClient } from 'mqtt'
+import { isPlainRecord } from '@/utils/answer'
 import { appConfig, brokerWsUrl } from '@/utils/appConfig'
-import { getSystemLang, getToken } from '@/utils/commonUtils'
+import { getSystemLang } from '@/utils/commonUtils'
 import { eventBus } from '@/utils/eventBus'
 import { mqttTool } from '@/utils/mqttTool'
 import { showNotify } from '@/components/kx-notify/initNotify'
-import { store } from '@/store'
+import { readStoredUser, store } from '@/store'
 import { openExternal } from '@/platform/bridge'
 import { setLocale } from '@/platform/runtime'
 import { getLanguage } from '@/utils/plugins'
@@ -24,14 +25,6 @@ export const HISTORY_LINE = 'historyLine'
 export const MAX_RECONNECTS = 20
 
 let reconnectCount = 0
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function storedUser(): LoginUser | null {
-  const user = getToken<LoginUser>(appConfig.storeKey.user)
-  return isRecord(user) ? user : null
-}
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
@@ -63,7 +56,7 @@ function dispatch(topic: string, payload: Uint8Array, routes: LiveRoutes): void 
     console.warn(`[mqtt] dropped a message on ${topic}: not JSON`)
     return
   }
-  if (!isRecord(record)) {
+  if (!isPlainRecord(record)) {
     console.warn(`[mqtt] dropped a message on ${topic}: not a record`)
     return
   }
@@ -90,7 +83,7 @@ export const shell = {
     const { url, username, password, clean } = appConfig.connectInfo
     reconnectCount = 0
     const client = mqttTool.connect({ url: brokerWsUrl(url), clientId: shell.getClientId(), username, password, clean })
-    const user = storedUser()
+    const user = readStoredUser()
     const routes = liveRoutes(user)
     // A client that has been replaced or ended may still report; only the current one counts.
     const current = (): boolean => mqttTool.client === client

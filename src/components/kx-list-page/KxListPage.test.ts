@@ -31,7 +31,7 @@ const toast = vi.spyOn(kx, 'toast').mockImplementation(() => undefined)
 let lp: ListPage<Row>
 let harness: PageHarness | undefined
 
-async function openFrame(props: Record<string, unknown>, query: Record<string, string> = {}) {
+async function openFrame(props: Record<string, unknown>, query: Record<string, string> = {}, header?: () => unknown) {
   const page = defineComponent({
     setup() {
       lp = useListPage<Row>({ apiUrl: API, title: '人员列表' })
@@ -39,6 +39,7 @@ async function openFrame(props: Record<string, unknown>, query: Record<string, s
         h(KxListPage<Row>, { ref: 'pagination', page: lp, placeholder: '请输入人员姓名', ...props }, {
           row: ({ item }: { item: Row }) => h('span', { class: 'who' }, item.name),
           default: () => h('p', { class: 'own-body' }, lp.list.length),
+          ...(header ? { header } : {}),
         })
     },
   })
@@ -108,6 +109,16 @@ describe('KxListPage frame', () => {
     vi.advanceTimersByTime(100)
     await flushPromises()
     expect(h.root.find('.van-list__finished-text').text()).toBe(t('已加载全部数据'))
+  })
+
+  // The status bar is 0 px high in the test browser: 44 px of title bar and 50 px of search bar.
+  it('holds a header fixed under the search bar, and no header box without one', async () => {
+    const h1 = await openFrame({}, {}, () => h('div', { class: 'tabs' }, 'tabs'))
+    const header = h1.root.find('.kx-list-page__header')
+    expect([header.find('.tabs').exists(), (header.element as HTMLElement).style.top]).toEqual([true, '94px'])
+    h1.unmount()
+    const h2 = await openFrame({})
+    expect(h2.root.find('.kx-list-page__header').exists()).toBe(false)
   })
 
   it('outside pick mode shows the page body and no bottom bar', async () => {

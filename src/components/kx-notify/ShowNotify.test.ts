@@ -1,26 +1,17 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import ShowNotify from './ShowNotify.vue'
-import { modalStore, showNotify, type NotifyState } from './initNotify'
+import { NOTIFY_DEFAULTS, modalStore, showNotify, type NotifyState } from './initNotify'
 
 const hideTabBar = vi.hoisted(() => vi.fn())
 const showTabBar = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/runtime', () => ({ hideTabBar, showTabBar }))
 
-const start: NotifyState = {
-  show: false,
-  text: '',
-  showClose: true,
-  closeColor: '#fff',
-  background: '#3C9CFF',
-  color: '#fff',
-}
-
 beforeEach(() => {
   const state: Partial<NotifyState> = modalStore.state
   delete state.close
   delete state.hideTabBar
-  Object.assign(modalStore.state, start)
+  Object.assign(modalStore.state, NOTIFY_DEFAULTS)
   hideTabBar.mockReset()
   showTabBar.mockReset()
 })

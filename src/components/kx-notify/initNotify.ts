@@ -26,14 +26,17 @@ const fields: readonly (keyof NotifyState)[] = [
   'hideTabBar',
 ]
 
-const state = reactive<NotifyState>({
+/** The overlay before any notice has set it. */
+export const NOTIFY_DEFAULTS: Readonly<NotifyState> = {
   show: false,
   text: '',
   showClose: true,
   closeColor: '#fff',
   background: '#3C9CFF',
   color: '#fff',
-})
+}
+
+const state = reactive<NotifyState>({ ...NOTIFY_DEFAULTS })
 
 const typeName = (value: unknown): string => Object.prototype.toString.call(value).slice(8, -1).toLowerCase()
 

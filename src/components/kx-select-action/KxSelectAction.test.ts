@@ -1,4 +1,5 @@
-import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import { mountSelectField, shownText } from '@/components/kx-select-box/fieldHarness'
 import { t } from '@/locale'
 import KxSelectAction from './KxSelectAction.vue'
 
@@ -13,21 +14,8 @@ const materials = (): Material[] => [
   { id: 2, code: 'M-02', productName: '端盖' },
 ]
 
-function mountField(props: Record<string, unknown> = {}) {
-  const log: [string, unknown][] = []
-  const field = mount(KxSelectAction<Material>, {
-    props: {
-      actions: materials(),
-      fieldName: 'productName',
-      onChange: (row: unknown) => log.push(['change', row]),
-      'onUpdate:modelValue': (value: unknown) => log.push(['input', value]),
-      ...props,
-    },
-  })
-  return { field, log }
-}
-
-const shownText = (field: ReturnType<typeof mountField>['field']) => field.find('.kx-select-box__text').text()
+const mountField = (props: Record<string, unknown> = {}) =>
+  mountSelectField(KxSelectAction<Material>, { actions: materials(), fieldName: 'productName', ...props })
 
 describe('KxSelectAction', () => {
   it.each([
@@ -37,12 +25,12 @@ describe('KxSelectAction', () => {
     ['the key field as the name', { modelValue: 'M-02', fieldKey: 'code', fieldName: 'code' }, 'M-02'],
     ['a key of no row', { modelValue: 9 }, t('请选择')],
     ['no value', {}, t('请选择')],
-  ])('looks the text up for %s', (_, props, text) => {
-    expect(shownText(mountField(props).field)).toBe(text)
+  ])('looks the text up for %s', async (_, props, text) => {
+    expect(shownText((await mountField(props)).field)).toBe(text)
   })
 
   it('shows the name once the rows arrive after the value', async () => {
-    const { field } = mountField({ actions: [], modelValue: 2 })
+    const { field } = await mountField({ actions: [], modelValue: 2 })
     expect(shownText(field)).toBe(t('请选择'))
     await field.setProps({ actions: materials() })
     expect(shownText(field)).toBe('端盖')
@@ -50,20 +38,25 @@ describe('KxSelectAction', () => {
 
   it('follows a name changed inside the rows', async () => {
     const rows = materials()
-    const { field } = mountField({ actions: rows, modelValue: 1 })
+    const { field } = await mountField({ actions: rows, modelValue: 1 })
     await field.setProps({ actions: [{ ...rows[0], productName: '新外壳' }, rows[1]] })
     expect(shownText(field)).toBe('新外壳')
+    const held = reactive(materials())
+    await field.setProps({ actions: held })
+    held[0].productName = '外壳二'
+    await nextTick()
+    expect(shownText(field)).toBe('外壳二')
   })
 
   it('keeps the text of an earlier choice when a new value matches no row', async () => {
-    const { field } = mountField({ modelValue: 1 })
+    const { field } = await mountField({ modelValue: 1 })
     await field.setProps({ modelValue: 9 })
     expect(shownText(field)).toBe('外壳')
   })
 
   it('fires "change" with the row, then "input" with its key, and leaves the rows unchanged', async () => {
     const rows = materials()
-    const { field, log } = mountField({ actions: rows })
+    const { field, log } = await mountField({ actions: rows })
     await field.find('.kx-select-box__arrow').trigger('click')
     const listed = field.findAll('.kx-select-action__row')
     expect(listed.map((row) => row.text())).toEqual(['外壳', '端盖'])
@@ -78,7 +71,7 @@ describe('KxSelectAction', () => {
   })
 
   it('clears with {id, label} of no value, then "input" with no value', async () => {
-    const { field, log } = mountField({ modelValue: 1, clearable: true })
+    const { field, log } = await mountField({ modelValue: 1, clearable: true })
     await field.find('.kx-select-box__clear').trigger('click')
     expect(log).toEqual([
       ['change', { id: null, label: null }],
@@ -88,7 +81,7 @@ describe('KxSelectAction', () => {
   })
 
   it('fires "close" with false for a tap outside, nothing for the close icon', async () => {
-    const { field } = mountField()
+    const { field } = await mountField()
     await field.find('.kx-select-box__text').trigger('click')
     await field.find('.kx-select-action__close').trigger('click')
     expect(field.emitted('close')).toBeUndefined()
@@ -98,7 +91,7 @@ describe('KxSelectAction', () => {
   })
 
   it('does not open while disabled and shows no arrow or clear icon', async () => {
-    const { field } = mountField({ disabled: true, clearable: true })
+    const { field } = await mountField({ disabled: true, clearable: true })
     await field.find('.kx-select-box__text').trigger('click')
     expect(field.find('.kx-select-action__row').exists()).toBe(false)
     expect(field.find('.kx-select-box__arrow').exists()).toBe(false)
@@ -107,7 +100,7 @@ describe('KxSelectAction', () => {
   })
 
   it('points the arrow down, up while open, and right without the border', async () => {
-    const { field } = mountField()
+    const { field } = await mountField()
     const arrow = () => field.find('.kx-select-box__arrow').classes()
     expect(arrow()).toContain('van-icon-arrow-down')
     await field.find('.kx-select-box__text').trigger('click')

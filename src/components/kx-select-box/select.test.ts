@@ -1,4 +1,4 @@
-import { keyOf, sameKey, toggleKey } from './select'
+import { entriesOf, keyOf, lookUpText, sameKey, toggleKey } from './select'
 
 describe('select helpers', () => {
   it.each([
@@ -36,5 +36,26 @@ describe('select helpers', () => {
       selection = toggleKey(selection, key)
       expect(selection).toEqual(expected)
     }
+  })
+
+  const units = [
+    { code: 'KG', name: '千克' },
+    { code: 2, name: '个' },
+    { code: 'KG', name: '公斤' },
+  ]
+
+  it('takes for each key, in its order, the first entry holding it and skips keys of no entry', () => {
+    expect(entriesOf(['2', 'GONE', 'KG'], units, 'code')).toEqual([units[1], units[0]])
+  })
+
+  it.each([
+    ['one key', 'KG', '千克'],
+    ['several keys, in their order', [2, 'KG'], '个,千克'],
+    ['keys of no entry', ['GONE', 9], '旧'],
+    ['no value', null, ''],
+    ['an empty text', '', ''],
+    ['an empty list', [], ''],
+  ])('looks up the text of %s', (_, value, text) => {
+    expect(lookUpText(value, units, { keyField: 'code', nameField: 'name' }, '旧')).toBe(text)
   })
 })

@@ -1,5 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { showToast } from 'vant'
+import { mountSelectField, shownText } from '@/components/kx-select-box/fieldHarness'
 import { t } from '@/locale'
 import { http } from '@/utils/request'
 import type { DictNode } from '@/types/kit'
@@ -16,21 +17,8 @@ const units: DictNode[] = [
   { id: 12, code: 'KG', name: '千克', children: [{ id: 121, code: 'G', name: '克' }] },
 ]
 
-async function mountField(props: Record<string, unknown> = {}) {
-  const log: [string, unknown][] = []
-  const field = mount(KxSelectDictionary, {
-    props: {
-      typeCode: 'UNIT_CODE',
-      onChange: (choice: unknown) => log.push(['change', choice]),
-      'onUpdate:modelValue': (value: unknown) => log.push(['input', value]),
-      ...props,
-    },
-  })
-  await flushPromises()
-  return { field, log }
-}
-
-const shownText = (field: Awaited<ReturnType<typeof mountField>>['field']) => field.find('.kx-select-box__text').text()
+const mountField = (props: Record<string, unknown> = {}) =>
+  mountSelectField(KxSelectDictionary, { typeCode: 'UNIT_CODE', ...props })
 
 beforeEach(() => {
   post.mockReset()

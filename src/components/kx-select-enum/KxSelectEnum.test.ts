@@ -1,6 +1,8 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { showToast } from 'vant'
+import { mountSelectField, shownText } from '@/components/kx-select-box/fieldHarness'
 import { t } from '@/locale'
+import { deferred } from '@/test-support/deferred'
 import { http } from '@/utils/request'
 import KxSelectEnum from './KxSelectEnum.vue'
 
@@ -11,21 +13,8 @@ const post = vi.mocked(http.post)
 
 const answer = { isSuccess: true, data: { StockOrderType: { OUT: '出库', IN: '入库', 2: '调拨', 1: '盘点' } } }
 
-async function mountField(props: Record<string, unknown> = {}) {
-  const log: [string, unknown][] = []
-  const field = mount(KxSelectEnum, {
-    props: {
-      code: 'StockOrderType',
-      onChange: (item: unknown) => log.push(['change', item]),
-      'onUpdate:modelValue': (value: unknown) => log.push(['input', value]),
-      ...props,
-    },
-  })
-  await flushPromises()
-  return { field, log }
-}
-
-const shownText = (field: Awaited<ReturnType<typeof mountField>>['field']) => field.find('.kx-select-box__text').text()
+const mountField = (props: Record<string, unknown> = {}) =>
+  mountSelectField(KxSelectEnum, { code: 'StockOrderType', ...props })
 
 beforeEach(() => {
   post.mockReset()
@@ -52,12 +41,12 @@ describe('KxSelectEnum', () => {
   })
 
   it('turns an enumeration record into its code at once and shows its label when the items arrive', async () => {
-    let settle: (value: typeof answer) => void = () => {}
-    post.mockReturnValue(new Promise((resolve) => (settle = resolve)))
+    const settle = deferred<typeof answer>()
+    post.mockReturnValue(settle.promise)
     const { field, log } = await mountField({ modelValue: { code: 'IN', desc: '入库' } })
     expect(log).toEqual([['input', 'IN']])
     expect(shownText(field)).toBe(t('请选择'))
-    settle(answer)
+    settle.resolve(answer)
     await flushPromises()
     expect(shownText(field)).toBe('入库')
   })

@@ -2,7 +2,8 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { t } from '@/locale'
 import { http } from '@/utils/request'
-import { isRecord, textOf } from '@/components/kx-select-box/select'
+import { textOf } from '@/components/kx-select-box/select'
+import { answerText, isPlainRecord } from '@/utils/answer'
 import type { ApiResponse } from '@/types/frame'
 import type { EnumItem, EnumsData } from '@/types/kit'
 
@@ -14,22 +15,17 @@ export function enumItems(labels: Record<string, unknown>): EnumItem[] {
 }
 
 // A failed HTTP call has been reported by the client already; a refused answer has not (the toast is ours).
-const isHttpFailure = (err: unknown): boolean => isRecord(err) && typeof err.errMsg === 'string'
-
-function refusalText(err: unknown): string {
-  if (!isRecord(err)) return ''
-  return textOf(err.msg) || textOf(err.message)
-}
+const isHttpFailure = (err: unknown): boolean => isPlainRecord(err) && typeof err.errMsg === 'string'
 
 /** The items of one enumeration; on a failure a toast and no items. */
 export async function fetchEnumItems(code: string): Promise<EnumItem[]> {
   try {
     const answer = await http.post<ApiResponse<unknown, EnumsData>>(ENUMS_URL, [code], { custom: { toast: false } })
     const labels = answer?.isSuccess ? answer.data?.[code] : undefined
-    if (isRecord(labels)) return enumItems(labels)
-    showToast(textOf(answer?.msg) || t('操作失败'))
+    if (isPlainRecord(labels)) return enumItems(labels)
+    showToast(answerText(answer) || t('操作失败'))
   } catch (err) {
-    if (!isHttpFailure(err)) showToast(refusalText(err) || t('操作失败'))
+    if (!isHttpFailure(err)) showToast(answerText(err) || t('操作失败'))
   }
   return []
 }

@@ -1,8 +1,9 @@
 import type { AttachmentTypeAnswer } from '@/types/frame'
 import { http } from '@/utils/request'
 
-/** The file service's upload-side calls; the picture upload itself is `api.base.uploadImage`. */
+/** The file service's calls beside its list (`api.base.openFile`) and picture upload (`api.base.uploadImage`). */
 export const fileService = {
+  categories: '/file/file/pagelist',
   getAttatype: '/file/sysAttatype/getAttatype',
   mobileUpload: '/file/file/mobile/upload',
   deleteFile: '/file/file/deleteFile',

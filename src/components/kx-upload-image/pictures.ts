@@ -1,4 +1,4 @@
-import { isPlainRecord } from '@/mixins/pageBase'
+import { isPlainRecord } from '@/utils/answer'
 import type { AttachmentRules } from '@/types/frame'
 import type { RowKey } from '@/types/kit'
 

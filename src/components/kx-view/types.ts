@@ -1,3 +1,4 @@
+import type { LoadTarget } from '@/mixins/pagedLoad'
 import type { RowKey } from '@/types/kit'
 
 /** A choice of the category picker, shown by `label`; device classes carry their `code`. */
@@ -37,9 +38,6 @@ export interface KxViewConfigInput {
   navbar?: Partial<KxViewNavbar>
   search?: Partial<KxViewSearch>
 }
-
-/** "first" and no target replace the list as "refresh" does. */
-export type LoadTarget = 'refresh' | 'first' | 'concat'
 
 /** "load": pull-down "refresh", pull-up "concat". */
 export interface KxViewLoad {

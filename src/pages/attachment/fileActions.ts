@@ -28,13 +28,6 @@ import videoIcon from './assets/video.svg'
 /** A row of a file list; `progress` is set here while the file downloads. */
 export type AttachmentRow = AttachmentFile & { progress?: number }
 
-export const attachmentApi = {
-  list: '/file/file/list',
-  categories: '/file/file/pagelist',
-  orderFiles: '/mom/ppmOrder/getOrderFiles',
-  deleteFile: '/file/file/deleteFile',
-} as const
-
 export const PICTURE_EXTS: readonly string[] = ['png', 'jpg', 'jpeg', 'gif']
 
 const KEPT_TOAST_MS = 3000

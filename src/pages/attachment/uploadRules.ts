@@ -1,4 +1,4 @@
-import { answerText, isPlainRecord } from '@/mixins/pageBase'
+import { answerText, isPlainRecord } from '@/utils/answer'
 import { t } from '@/locale'
 import type { UploadAnswer } from '@/platform/bridge/upload'
 import type { AttachmentRules, AttachmentType, AttachmentTypeAnswer } from '@/types/frame'

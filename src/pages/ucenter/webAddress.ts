@@ -1,5 +1,5 @@
 import { isWebAddress } from '@/platform/bridge/webview'
-import { decodeUrl } from '@/utils/commonUtils'
+import { convertLang, decodeUrl, isSignedIn } from '@/utils/commonUtils'
 import { queryParams } from '@/utils/kx'
 import type { OutsideAddressKey } from '@/utils/appConfig'
 import type { LoginUser } from '@/types/frame'
@@ -28,10 +28,6 @@ export interface WebAddressInput {
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
 
-const isSignedIn = (user: LoginUser): boolean => filled(user.id)
-
-const isChinese = (locale: string): boolean => locale === 'zh-Hans' || locale === 'zh-Hant'
-
 function withQuery(address: string, query: string): string {
   if (!query || !address.includes('?')) return address + query
   return `${address}&${query.slice(1)}`
@@ -44,7 +40,7 @@ function afterSaleAddress(base: string, user: LoginUser): WebAddressChoice {
 }
 
 function typedAddress(type: string, { user, locale, settings }: WebAddressInput): WebAddressChoice {
-  if (isOneOf(BY_LANGUAGE, type)) return { kind: 'open', url: isChinese(locale) ? settings[type] : settings[`${type}_en` as const] }
+  if (isOneOf(BY_LANGUAGE, type)) return { kind: 'open', url: convertLang(locale) === 'zhCn' ? settings[type] : settings[`${type}_en` as const] }
   if (!isSignedIn(user) || !isOneOf(SIGNED_IN_ONLY, type)) return { kind: 'refused' }
   if (type === 'fenmoreAfterSale') return afterSaleAddress(settings.fenmoreAfterSale, user)
   return { kind: 'open', url: settings[type] }

@@ -2,14 +2,11 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { FileViewer } from '@capacitor/file-viewer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { documentType } from './mime'
 import { isNative } from './native'
+import { progressOf, refusedStatus, type TransferProgress } from './transfer'
 
-export interface TransferProgress {
-  /** Percent received, 0 to 100; 0 while the size is unknown. */
-  progress: number
-  loaded: number
-  total: number
-}
+export type { TransferProgress }
 
 /** A downloaded file: in a browser its contents, on a phone a file in the app's cache. */
 export interface TempFile {
@@ -46,19 +43,9 @@ export interface DownloadOptions {
 
 const OBJECT_URL_LIFE = 60_000
 
-const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-}
-
 /** The extensions that the document viewer shows. */
 export function isDocument(ext: string | null | undefined): boolean {
-  return Object.hasOwn(DOCUMENT_TYPES, String(ext ?? '').toLowerCase())
+  return documentType(ext) !== undefined
 }
 
 export function isFileFailure(value: unknown): value is FileFailure {
@@ -75,10 +62,6 @@ function failure(action: string, cause: unknown): FileFailure {
 export function safeFileName(name: string): string {
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim()
   return cleaned.replace(/^\.+$/, '') || 'file'
-}
-
-function percent(loaded: number, total: number): number {
-  return total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0
 }
 
 export function downloadFile(options: DownloadOptions): Promise<DownloadAnswer> {
@@ -100,7 +83,7 @@ async function fetchFile({ url, fileName, onProgress }: DownloadOptions): Promis
       for (let part = await reader.read(); !part.done; part = await reader.read()) {
         chunks.push(part.value)
         loaded += part.value.byteLength
-        onProgress?.({ progress: percent(loaded, total), loaded, total })
+        onProgress?.(progressOf(loaded, total))
       }
     } else {
       const whole = await res.blob()
@@ -115,13 +98,6 @@ async function fetchFile({ url, fileName, onProgress }: DownloadOptions): Promis
   }
 }
 
-/** The HTTP status of a refused phone download; the plugin rejects on any status but 2xx. */
-function httpStatusOf(err: unknown): number | undefined {
-  const data = (err as { data?: { httpStatus?: unknown } } | null)?.data
-  const status = Number(data?.httpStatus)
-  return Number.isInteger(status) && status > 0 ? status : undefined
-}
-
 async function downloadToCache({ url, fileName, onProgress }: DownloadOptions): Promise<DownloadAnswer> {
   let listener: PluginListenerHandle | undefined
   try {
@@ -129,14 +105,14 @@ async function downloadToCache({ url, fileName, onProgress }: DownloadOptions): 
       listener = await FileTransfer.addListener('progress', (status) => {
         if (status.type !== 'download' || status.url !== url) return
         const total = status.lengthComputable ? status.contentLength : 0
-        onProgress({ progress: percent(status.bytes, total), loaded: status.bytes, total })
+        onProgress(progressOf(status.bytes, total))
       })
     }
     const target = await Filesystem.getUri({ directory: Directory.Cache, path: `${Date.now()}-${safeFileName(fileName)}` })
     const result = await FileTransfer.downloadFile({ url, path: target.uri, progress: !!onProgress })
     return { statusCode: 200, file: { name: fileName, path: result.path ?? target.uri } }
   } catch (err) {
-    const statusCode = httpStatusOf(err)
+    const statusCode = refusedStatus(err)
     if (statusCode !== undefined) return { statusCode, file: null }
     throw failure('downloadFile', err)
   } finally {
@@ -217,7 +193,7 @@ export async function openDocument(file: KeptFile, ext: string): Promise<void> {
     }
     return
   }
-  const type = isDocument(ext) ? DOCUMENT_TYPES[ext.toLowerCase()] : undefined
+  const type = documentType(ext)
   if (!type || !file.blob) throw { errMsg: 'openDocument:fail not a document' } satisfies FileFailure
   const href = URL.createObjectURL(new Blob([file.blob], { type }))
   const viewer = globalThis.open(href, '_blank')

@@ -1,14 +1,10 @@
 import { FileTransfer, type FileTransferError, type ProgressStatus } from '@capacitor/file-transfer'
 import { appInfo } from '@/pages'
+import { progressOf, refusedStatus, type TransferProgress } from './transfer'
 
 export type UploadField = string | number | boolean | null | undefined
 
-export interface UploadProgress {
-  /** Percent sent, 0 to 100. */
-  progress: number
-  loaded: number
-  total: number
-}
+export type UploadProgress = TransferProgress
 
 export interface UploadOptions {
   url: string
@@ -40,10 +36,6 @@ export function uploadFile(options: UploadOptions): Promise<UploadAnswer> {
   return uploadBrowserFile({ ...options, file })
 }
 
-function progressOf(loaded: number, total: number): UploadProgress {
-  return { progress: total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0, loaded, total }
-}
-
 function fieldTexts(formData: UploadOptions['formData']): Record<string, string> {
   const texts: Record<string, string> = {}
   for (const [key, value] of Object.entries(formData)) {
@@ -52,11 +44,11 @@ function fieldTexts(formData: UploadOptions['formData']): Record<string, string>
   return texts
 }
 
-/** The plugin rejects a non-2xx answer; its status and body are still an answer. */
+/** A refused upload's status and body are still an answer. */
 function answerOfRefusal(error: unknown): UploadAnswer | undefined {
-  const data = (error as { data?: Partial<FileTransferError> } | null)?.data
-  const status = data?.httpStatus
-  return typeof status === 'number' && status > 0 ? { statusCode: status, data: data?.body ?? '' } : undefined
+  const statusCode = refusedStatus(error)
+  if (statusCode === undefined) return undefined
+  return { statusCode, data: (error as { data: Partial<FileTransferError> }).data.body ?? '' }
 }
 
 // The plugin sends the form fields as request parameters, which the backend binds like multipart fields.
