@@ -220,6 +220,21 @@ describe('stale and failed answers', () => {
     expect([lp.list[0].id, lp.list.length, lp.total, lp.pager.page]).toEqual([50, 10, 30, 1])
   })
 
+  it('a pull-up started while the first page is ending is ended by its own answer alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    mocks.get.mockResolvedValueOnce(pageAnswer(rows(1, 10), 14))
+    await open(listPage({ apiUrl: API }))
+    const pullUp = deferred<ApiResponse>()
+    mocks.get.mockReturnValueOnce(pullUp.promise)
+    lp.upCallback()
+    vi.advanceTimersByTime(100)
+    expect(handle.endSuccess).not.toHaveBeenCalled()
+    pullUp.resolve(pageAnswer(rows(11, 4), 14))
+    await flushPromises()
+    vi.advanceTimersByTime(100)
+    expect(handle.endSuccess.mock.calls).toEqual([[10, false]])
+  })
+
   it.each([
     { name: 'a rejected pull-up', target: 'concat' as const, answer: () => Promise.reject(new Error('down')) },
     { name: 'a pull-up answer without page', target: 'concat' as const, answer: () => Promise.resolve({ success: true }) },

@@ -218,12 +218,13 @@ export function useListPage<
     if (load.isLatest()) lp.isLoading = false
     if (load.isStale()) return 'dropped'
     if (!answer) {
-      pagination.value?.endErr()
+      if (load.isLatest()) pagination.value?.endErr()
       return 'failed'
     }
     const { size, hasMore } = takePage(lp, answer.page, target)
     lp.listBind(answer)
-    setTimeout(() => pagination.value?.endSuccess(size, hasMore), END_DELAY)
+    // A later load, such as a pull-up started while this page was ending, ends the control itself.
+    setTimeout(() => load.isLatest() && pagination.value?.endSuccess(size, hasMore), END_DELAY)
     return 'read'
   }
 
