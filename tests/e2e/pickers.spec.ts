@@ -69,7 +69,7 @@ test.beforeEach(async ({ page, sim }) => {
 test('the people picker searches, pages to the end and hands back several people in tick order', async ({ page, sim }) => {
   await openOpener(page)
   await openPicker(page, 'user', 'pages/user/select')
-  await expect(activePage(page).locator('.kx-list-page__title')).toHaveText('人员列表')
+  await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText('人员列表')
   await expect(pickRows(page)).toHaveCount(10)
   await expect(pickRows(page).first()).toContainText('账号: zhangjianguo')
   await expect(pickRows(page).first()).toContainText('邮箱: zhangjianguo@hengsu-mould.cn')
@@ -121,7 +121,7 @@ test('the people picker searches, pages to the end and hands back several people
 test('the customer picker hands back the last customer tapped', async ({ page, sim }) => {
   await openOpener(page)
   await openPicker(page, 'customer', 'pages/crmCustomer/select')
-  await expect(activePage(page).locator('.kx-list-page__title')).toHaveText('客户')
+  await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText('客户')
   await expect(activePage(page).locator('.kx-list-page__more')).toHaveCount(0)
   await expect(pickRows(page).first()).toContainText('城市: 宁波')
   await expect(pickRows(page).first()).toContainText('联系人: 陈国华')
@@ -157,7 +157,7 @@ test('the customer picker hands back the last customer tapped', async ({ page, s
 test('the machine picker shows a place only where one is recorded and hands back one machine', async ({ page, sim }) => {
   await openOpener(page)
   await openPicker(page, 'device', 'pages/tpmDevice/selectInjection')
-  await expect(activePage(page).locator('.kx-list-page__title')).toHaveText('设备')
+  await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText('设备')
   await expect(pickRows(page)).toHaveCount(10)
   await expect(pickRows(page).first()).toContainText('位置: 一车间 A区1号位')
   await expect(pickRows(page).first()).toContainText('卧式注塑机')
@@ -201,7 +201,7 @@ test.describe('the people list', () => {
   test('several-choice mode ticks the people of def and hands them back, numeric ids included', async ({ page, sim }) => {
     await openOpener(page, `?type=checkboxSelect&def=${encodeURIComponent('2001,1702000000000001001,9999')}`)
     await openPicker(page, 'people', 'pages/ucenter/peopleList')
-    await expect(activePage(page).locator('.kx-view__title')).toHaveText('人员列表')
+    await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText('人员列表')
     await expect(peopleRows(page)).toHaveCount(10)
     const ticked = peopleRows(page).filter({ has: page.locator('.van-checkbox[aria-checked=true]') })
     await expect(ticked.locator('.people-list__name')).toHaveText(['张建国', '赵敏'])

@@ -71,7 +71,7 @@ afterEach(() => {
 describe('KxListPage frame', () => {
   it('shows the title and searches from the bar by its field, emptying the popup fields', async () => {
     const h = await openFrame({ filters: FILTERS })
-    expect(h.root.find('.kx-list-page__title').text()).toBe('人员列表')
+    expect(h.root.find('.kx-page-bar__title').text()).toBe('人员列表')
     expect(h.root.find('.kx-list-page__search input').attributes('placeholder')).toBe('请输入人员姓名')
     lp.form.model.account = 'wang'
     await h.root.find('.kx-list-page__search input').setValue('王')

@@ -1,4 +1,4 @@
-import { ref, watch } from 'vue'
+import { computed, ref, watch, type ComputedRef } from 'vue'
 import type { ClearedChoice, RowKey } from '@/types/kit'
 import { fieldOf, keyOf, lookUpText, textOf } from './select'
 
@@ -21,6 +21,13 @@ export const selectFieldDefaults = {
   clearable: false,
   description: undefined,
 } as const
+
+const FIELD_PROPS = ['disabled', 'title', 'placeholder', 'border', 'clearable', 'description'] as const satisfies readonly (keyof SelectFieldProps)[]
+
+/** The shared props of a field alone, to be handed on with `v-bind`. */
+export function useFieldProps(props: SelectFieldProps): ComputedRef<SelectFieldProps> {
+  return computed(() => Object.fromEntries(FIELD_PROPS.map((key) => [key, props[key]])))
+}
 
 export interface SelectFieldEmit<C> {
   (event: 'change', payload: C | ClearedChoice): void

@@ -26,7 +26,7 @@ describe('KxView configuration', () => {
   it('without a config shows the title bar only, from the shared default', () => {
     const w = mountView()
     expect(w.find('.kx-view__navbar').exists()).toBe(true)
-    expect(w.find('.kx-view__title').text()).toBe('')
+    expect(w.find('.kx-page-bar__title').text()).toBe('')
     expect(w.find('.kx-view__right:not(.kx-view__right--empty)').exists()).toBe(false)
     expect(w.find('.kx-view__search').exists()).toBe(false)
     expect(w.find('.row').text()).toBe('P-01')
@@ -66,7 +66,7 @@ describe('KxView events', () => {
 
   it('goes back from its arrow and fires "rightClick" from the right icon', async () => {
     const w = mountView(config)
-    await w.find('.kx-view__back').trigger('click')
+    await w.find('.kx-page-bar__back').trigger('click')
     await w.find('.kx-view__right').trigger('click')
     expect(routes.back).toHaveBeenCalledOnce()
     expect(w.emitted('rightClick')).toEqual([[]])
