@@ -3,15 +3,11 @@
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import { createServer } from 'vite'
+import { fleetMachines } from '../sim/simulator/fleet'
 import { seededRandom } from '../sim/simulator/random'
+import type { DeviceRecord as Row } from '../sim/wire'
 
 type Kind = 'status' | 'heartbeat' | 'spc'
-
-interface Row {
-  collectorNo: string
-  status: number
-  [field: string]: unknown
-}
 
 interface LiveMessage {
   collectorNo: string
@@ -34,46 +30,12 @@ const SIZES = [1_000, 5_000]
 /** The baseline is slow: past this much time a size is measured on the messages sent so far. */
 const BASELINE_BUDGET_MS = 20_000
 
-const collector = (n: number) => `i-7381${String(n).padStart(9, '0')}`
-
-function machineList(size: number): Row[] {
-  const next = seededRandom(size)
-  return Array.from({ length: size }, (_, n) => ({
-    id: `1704${String(n).padStart(15, '0')}`,
-    code: `A${String(n + 1).padStart(4, '0')}`,
-    name: `${n + 1}号注塑机 海天MA1600`,
-    collectorNo: collector(n),
-    status: 1 + Math.floor(next() * 4),
-    useRate: Math.round(next() * 1000) / 10,
-    duration: Math.round(next() * 100) / 10,
-    time: '2025-06-18 09:42:15',
-    moldingTimes: Math.floor(next() * 2_000_000),
-    currentPeriod: 30 + Math.round(next() * 100) / 10,
-    deviceClassName: '注塑机',
-    workshopName: '一车间',
-    lineName: `${1 + (n % 12)}线`,
-    currentOrder: {
-      id: `1708${String(n).padStart(15, '0')}`,
-      code: `MO20250618${String(n).padStart(4, '0')}`,
-      productNames: '空调面板外壳',
-      output: Math.floor(next() * 5000),
-      planOutput: 5000,
-      progress: Math.round(next() * 1000) / 10,
-      productionPeriod: 32,
-      moldProductionTimes: Math.floor(next() * 2500),
-      efficiencyRate: 96.5,
-      qualifiedRate: 99.2,
-      unQualifiedQty: 12,
-    },
-  }))
-}
-
-function messages(size: number): [Kind, LiveMessage][] {
-  const next = seededRandom(size + 1)
+function messages(list: Row[]): [Kind, LiveMessage][] {
+  const next = seededRandom(list.length + 1)
   const kinds: Kind[] = ['status', 'heartbeat', 'spc']
   return Array.from({ length: MESSAGES }, () => {
     const kind = kinds[Math.floor(next() * kinds.length)]
-    const collectorNo = collector(Math.floor(next() * size))
+    const { collectorNo } = list[Math.floor(next() * list.length)]
     if (kind === 'status') return [kind, { collectorNo, status: 1 + Math.floor(next() * 4) }]
     if (kind === 'heartbeat') {
       return [kind, { collectorNo, duration: 1.5, time: '2025-06-18 10:00:00', moldingTimes: 1_284_600, useRate: 80, status: 2 }]
@@ -156,8 +118,8 @@ try {
   const mod = (await vite.ssrLoadModule('/src/store/index.ts')) as StoreModule
   const rows: string[][] = []
   for (const size of SIZES) {
-    const list = machineList(size)
-    const sent = messages(size)
+    const list = fleetMachines(1, size)
+    const sent = messages(list)
     const runs = [0, 1, 2, 3, 4]
     timeStore(mod, list, sent)
     const storeMs = Math.min(...runs.map(() => timeStore(mod, list, sent)))

@@ -88,7 +88,6 @@ export const uploadRoutes: Route<SimContext>[] = [
       contentType: file.contentType,
       body: file.content,
       headers: {
-        'Content-Length': String(file.content.length),
         'Content-Security-Policy': 'sandbox',
         'X-Content-Type-Options': 'nosniff',
       },

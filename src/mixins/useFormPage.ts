@@ -2,7 +2,7 @@ import { onMounted, onUnmounted, reactive, toRaw, useTemplateRef, type Ref } fro
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import type { FormHandle, FormRules } from '@/components/kx-form/types'
-import { hasValue } from '@/components/kx-select-box/select'
+import { asKey, hasValue } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
 import { hideLoading, onLoad, showLoading, usePageContext } from '@/platform/runtime'
 import type { ApiResponse } from '@/types/frame'
@@ -72,8 +72,7 @@ const CLOSE_DELAY = 1000
 const FORM_FLAGS: ReadonlySet<string> = new Set(['model', 'mode', 'viewModel', 'isLoading', 'isDisabled'])
 
 const isStop = (verdict: unknown): boolean => verdict === false || verdict === 0 || verdict === ''
-const keyOf = (value: unknown): RowKey | undefined =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : undefined
+const keyOf = (value: unknown): RowKey | undefined => asKey(value) ?? undefined
 
 /**
  * The record-form page: loads one record, validates and saves it, deletes it and closes with the result. Pass the

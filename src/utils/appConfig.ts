@@ -1,6 +1,6 @@
-import { base64 } from './base64'
 // The app's one configuration record. Deployment values are compiled in from the build's KELVANE_* environment;
 // a build without them talks to the stand-in backend on this machine.
+import { base64 } from './base64'
 
 export type DeploymentEnv = {
   readonly [K in keyof ImportMetaEnv as K extends `KELVANE_${string}` ? K : never]?: string
@@ -122,7 +122,6 @@ function deepFreeze<T>(value: T): T {
   }
   return value
 }
-
 
 /** Builds the record from a build environment; a missing or empty value takes the stand-in's. */
 export function createAppConfig(env: DeploymentEnv): AppConfig {

@@ -1,4 +1,3 @@
-import { base64 } from './base64'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { store } from '@/store'
@@ -14,7 +13,6 @@ export interface ServiceHeaders {
   tenant: string
   Authorization: string
 }
-
 
 export function getClientId(): string {
   return appConfig.clientId
@@ -34,7 +32,7 @@ export function getTenant(): string {
 }
 
 export function getAuthorization(): string {
-  return `Basic ${base64(`${getClientId()}:${getClientSecret()}`)}`
+  return `Basic ${appConfig.Authorization}`
 }
 
 export function gerHeaders(): ServiceHeaders {

@@ -26,6 +26,8 @@ export const MAX_RECONNECTS = 20
 
 let reconnectCount = 0
 
+const utf8 = new TextDecoder()
+
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 // The broker delivers with "/" where a subscription has ".".
@@ -51,7 +53,7 @@ function subscribeAll(client: MqttClient, routes: LiveRoutes): void {
 function dispatch(topic: string, payload: Uint8Array, routes: LiveRoutes): void {
   let record: unknown
   try {
-    record = JSON.parse(new TextDecoder().decode(payload))
+    record = JSON.parse(utf8.decode(payload))
   } catch {
     console.warn(`[mqtt] dropped a message on ${topic}: not JSON`)
     return

@@ -36,14 +36,16 @@ test('a status message patches the loaded machine list; a dotted topic changes n
     [expect.stringMatching(/^user-message-/), 0],
   ])
   const list = await page.evaluate(() => (globalThis as unknown as TestHooks).__kx.store.getDevice(true))
-  const target = list.find((d) => d.status === 2)!
-  const no = String(target.collectorNo)
+  const no = String(list.find((d) => d.status === 2)!.collectorNo)
+  const marker = String(list.find((d) => d.status === 1)!.collectorNo)
 
   await sim.deliver(`mom.device.status-${TENANT}`, { collectorNo: no, status: 0 }, { clientId: client.clientId! })
+  // One connection keeps the order: once the later message is applied, the dotted one has been read.
+  await sim.publish(`mom/device/status-${TENANT}`, { collectorNo: marker, status: 2 }, { qos: 1 })
+  await expect.poll(async () => (await deviceOf(page, marker))?.status).toBe(2)
+  expect((await deviceOf(page, no))?.status).toBe(2)
   await sim.publish(`mom/device/status-${TENANT}`, { collectorNo: no, status: 1 }, { qos: 1 })
   await expect.poll(async () => (await deviceOf(page, no))?.status).toBe(1)
-  await page.waitForTimeout(300)
-  expect((await deviceOf(page, no))?.status).toBe(1)
 })
 
 test('a message to the user shows as one sanitised line on every tab page, closed on all at once', async ({ page, sim }) => {

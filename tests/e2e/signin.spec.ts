@@ -105,13 +105,17 @@ for (const { hours, refreshes } of [
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/ucenter/about')
     await page.evaluate(() => (location.hash = '#/pages/ucenter/contact'))
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/ucenter/contact')
-    await page.waitForTimeout(500)
-    expect(await sim.log({ path: '/cas/refreshToken' })).toHaveLength(refreshes)
     if (refreshes) {
-      const expiration = (await stored(page, 'TavrinVip')).expiration as string
-      const hoursAhead = (new Date(expiration.replace(' ', 'T')).getTime() - Date.now()) / 3_600_000
-      expect(hoursAhead).toBeGreaterThan(47)
+      const hoursAhead = async () => {
+        const expiration = (await stored(page, 'TavrinVip')).expiration as string
+        return (new Date(expiration.replace(' ', 'T')).getTime() - Date.now()) / 3_600_000
+      }
+      await expect.poll(hoursAhead).toBeGreaterThan(47)
+    } else {
+      // No event marks a refresh that never comes: give one time to arrive.
+      await page.waitForTimeout(500)
     }
+    expect(await sim.log({ path: '/cas/refreshToken' })).toHaveLength(refreshes)
   })
 }
 

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { t } from '@/locale'
+import { deferred } from '@/test-support/deferred'
 import { getPicture, routes } from '@/utils/plugins'
 import type { WorkOrder } from '@/types/kit'
 import KxProductMessage from './KxProductMessage.vue'
@@ -21,16 +22,6 @@ const order = (id: string | number, extra: Partial<WorkOrder> = {}): WorkOrder =
   ...extra,
 })
 
-function deferred() {
-  let resolve!: (url: string) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<string>((ok, fail) => {
-    resolve = ok
-    reject = fail
-  })
-  return { promise, resolve, reject }
-}
-
 const pictures = (view: ReturnType<typeof mount>) =>
   view.findAll('.kx-product-message__picture').map((cell) => {
     const img = cell.find('img')
@@ -44,7 +35,7 @@ describe('KxProductMessage', () => {
   })
 
   it('shows each row with its picture as it arrives; a failed picture leaves only its row empty', async () => {
-    const answers = [deferred(), deferred(), deferred()]
+    const answers = [deferred<string>(), deferred<string>(), deferred<string>()]
     answers.forEach((answer) => picture.mockReturnValueOnce(answer.promise))
     const view = mount(KxProductMessage, { props: { list: [order(1), order(2), order(3)] } })
     await flushPromises()
@@ -64,7 +55,7 @@ describe('KxProductMessage', () => {
   })
 
   it('asks again on getImg, keeps the newest answer, and fetches rows that arrive later', async () => {
-    const first = deferred()
+    const first = deferred<string>()
     picture.mockReturnValueOnce(first.promise).mockResolvedValue('/new.png')
     const view = mount(KxProductMessage, { props: { list: [order(1)] } })
     await flushPromises()

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { List, PullRefresh } from 'vant'
 import KxPullList from './KxPullList.vue'
-import { cssLength, scrollParentOf } from './scroller'
+import { scrollParentOf } from './scroller'
 import type { DownOption, PullListHandle, UpOption } from './types'
 
 const down: DownOption = {
@@ -181,6 +181,11 @@ describe('KxPullList scroll area', () => {
     ['131', '131px'],
     ['calc(10px + 2em)', 'calc(10px + 2em)'],
   ])('reads the top offset %o as %s', (value, css) => {
-    expect(cssLength(value)).toBe(css)
+    const w = mountList({ fixed: true, top: value })
+    // Read back as the style engine writes the expected length.
+    const expected = document.createElement('div').style
+    expected.top = css
+    expect((w.element as HTMLElement).style.top).toBe(expected.top)
+    w.unmount()
   })
 })

@@ -23,9 +23,3 @@ export function scrollTargetTo(target: ScrollTarget, top: number, duration: numb
     target.scrollTop = top
   }
 }
-
-/** A number or a numeric text is px; any other text is a CSS length as given. */
-export function cssLength(value: number | string): string {
-  if (typeof value === 'number') return `${value}px`
-  return /^-?\d+(\.\d+)?$/.test(value.trim()) ? `${value.trim()}px` : value
-}

@@ -10,12 +10,12 @@ export const fieldOf = (row: object, field: string): unknown => (row as Record<s
 
 export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
+/** A value read as a key; anything that is no text or number, and "", is none. */
+export const asKey = (value: unknown): RowKey | null =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null
 
-/** A field read as a key; anything that is no text or number is none. */
-export function keyOf(row: object, field: string): RowKey | null {
-  const value = fieldOf(row, field)
-  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : null
-}
+/** A field read as a key. */
+export const keyOf = (row: object, field: string): RowKey | null => asKey(fieldOf(row, field))
 
 /** The keys a bound value holds: one, several, or none. */
 export function keysOf(value: SelectValue): RowKey[] {

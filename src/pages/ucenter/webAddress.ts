@@ -1,3 +1,4 @@
+import { hasValue } from '@/components/kx-select-box/select'
 import { isWebAddress } from '@/platform/bridge/webview'
 import { convertLang, decodeUrl, isSignedIn } from '@/utils/commonUtils'
 import { queryParams } from '@/utils/kx'
@@ -26,15 +27,13 @@ export interface WebAddressInput {
   settings: Readonly<Record<OutsideAddressKey, string>>
 }
 
-const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
-
 function withQuery(address: string, query: string): string {
   if (!query || !address.includes('?')) return address + query
   return `${address}&${query.slice(1)}`
 }
 
 function afterSaleAddress(base: string, user: LoginUser): WebAddressChoice {
-  if (!filled(user.userId) && !filled(user.account)) return { kind: 'back' }
+  if (!hasValue(user.userId) && !hasValue(user.account)) return { kind: 'back' }
   const { userId, account, name, tenantCode } = user
   return { kind: 'open', url: withQuery(base, queryParams({ source: 'mesApp', userId, account, name, tenantCode })) }
 }
