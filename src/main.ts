@@ -12,6 +12,7 @@ import { initNotify } from '@/components/kx-notify/initNotify'
 import ShowNotify from '@/components/kx-notify/ShowNotify.vue'
 import { installRouterGuard } from '@/utils/routerGuard'
 import { initBridge } from '@/platform/bridge'
+import { dialledNumbers } from '@/platform/bridge/phone'
 import { createAppRuntime, installRuntime, startRuntime, useRuntime } from '@/platform/runtime'
 
 // The store (built when its module loads) and the guard exist before the app object does.
@@ -35,7 +36,7 @@ async function appMain(): Promise<void> {
   Object.assign(app.config.globalProperties, globalMethods)
   app.mount('#app')
   // Test builds let the browser tests inspect the store and the page stack; production builds leave this out.
-  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime, mqttTool } })
+  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime, mqttTool, dialledNumbers } })
   await startRuntime(runtime)
 }
 

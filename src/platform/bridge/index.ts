@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { appInfo } from '@/pages'
 import { isNative } from './native'
+export { makePhoneCall } from './phone'
 
 export { isNative }
 
