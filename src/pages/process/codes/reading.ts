@@ -1,5 +1,7 @@
 import { t } from '@/locale'
 import type { ParameterMap, UnitSets } from '@/types/process'
+
+type Values = Readonly<Record<string, unknown>>
 import { isPlainRecord } from '@/utils/answer'
 
 /** A value as text: texts as they are, finite numbers written out; anything else is absent. */
@@ -26,17 +28,17 @@ export function wholeNumber(value: unknown): number | null {
 }
 
 /** A read-only cell: the value, or "-" when the map lacks it or holds an empty text. */
-export function shownValue(list: ParameterMap, code: string): string {
+export function shownValue(list: Values, code: string): string {
   return valueText(list[code]) || t('不支持')
 }
 
 /** The drive index; what reads as no number is 0. */
-export function driveIndex(list: ParameterMap, code: string): number {
+export function driveIndex(list: Values, code: string): number {
   return wholeNumber(list[code]) ?? 0
 }
 
 /** The stage count in use; what reads as no number, or 0, gives the group's default. */
-export function stageCount(list: ParameterMap, code: string, fallback: number): number {
+export function stageCount(list: Values, code: string, fallback: number): number {
   return wholeNumber(list[code]) || fallback
 }
 
