@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { nextTick, shallowReactive } from 'vue'
 import { relay } from '@/api/relay'
 import { t } from '@/locale'
 import type { CollectorQuery, LatestSampleQuery, MachineRealInfo, ParameterMap, ProcessQuery, WriteBackBody, WriteBackCheck } from '@/types/process'
@@ -100,9 +100,13 @@ export function useProcessPage() {
       const list = Object.keys(values).length ? { ...values, ...(await getPractical()) } : {}
       if (load !== loads) return
       showValues(list, new Set(Object.keys(values)))
-      void kx.sleep(1000).then(() => {
-        if (load === loads) state.getOver = true
-      })
+      state.isGet = false
+      // Counted from the values on screen, not from their arrival.
+      void nextTick()
+        .then(() => kx.sleep(1000))
+        .then(() => {
+          if (load === loads) state.getOver = true
+        })
     } catch {
       if (latest) {
         kx.toast(t('刷新失败'))

@@ -42,6 +42,7 @@ export function useEditForm(source: EditSource): EditForm {
   const typed = reactive<Record<string, string>>({})
   const chosen = reactive<Record<string, string>>({})
   const ticks = reactive<Record<string, boolean>>({})
+  // Read by key, not by own-key tests, so that a first entry is tracked.
 
   const loaded = (code: string): string => valueText(source.list[code]) ?? ''
   const loadedTick = (code: string): boolean => wholeNumber(source.list[code]) === 1
@@ -62,14 +63,14 @@ export function useEditForm(source: EditSource): EditForm {
     canEdit: (code) => source.writeback && source.writable.has(code),
     shown: (code) => shownValue(source.list, code),
     loaded,
-    text: (code) => (Object.hasOwn(typed, code) ? typed[code] : loaded(code)),
+    text: (code) => typed[code] ?? loaded(code),
     type(code, text) {
       typed[code] = text
     },
     choose(code, wire) {
       chosen[code] = String(wire)
     },
-    ticked: (code) => (Object.hasOwn(ticks, code) ? ticks[code] : loadedTick(code)),
+    ticked: (code) => ticks[code] ?? loadedTick(code),
     loadedTick,
     tick(code, on) {
       ticks[code] = on
