@@ -42,7 +42,6 @@ export function useEditForm(source: EditSource): EditForm {
   const typed = reactive<Record<string, string>>({})
   const chosen = reactive<Record<string, string>>({})
   const ticks = reactive<Record<string, boolean>>({})
-  // Read by key, not by own-key tests, so that a first entry is tracked.
 
   const loaded = (code: string): string => valueText(source.list[code]) ?? ''
   const loadedTick = (code: string): boolean => wholeNumber(source.list[code]) === 1
@@ -63,6 +62,7 @@ export function useEditForm(source: EditSource): EditForm {
     canEdit: (code) => source.writeback && source.writable.has(code),
     shown: (code) => shownValue(source.list, code),
     loaded,
+    // Read by key, not by an own-key test, so that a code's first entry is tracked.
     text: (code) => typed[code] ?? loaded(code),
     type(code, text) {
       typed[code] = text
