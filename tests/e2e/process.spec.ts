@@ -61,7 +61,7 @@ async function startEditing(page: Page, sim: SimClient, collectorNo = DEMO): Pro
 }
 
 async function relayBodies(sim: SimClient, apiUrl?: string): Promise<RelayBody[]> {
-  const bodies = (await sim.log({ path: RELAY })).map((entry) => entry.body as RelayBody)
+  const bodies = (await sim.log({ path: RELAY })).map((entry) => entry.body as unknown as RelayBody)
   return apiUrl ? bodies.filter((body) => body.apiUrl === apiUrl) : bodies
 }
 

@@ -1,5 +1,5 @@
 import { t } from '@/locale'
-import type { ParameterMap, UnitSets } from '@/types/process'
+import type { OptionList, ParameterMap, UnitSets } from '@/types/process'
 
 type Values = Readonly<Record<string, unknown>>
 import { isPlainRecord } from '@/utils/answer'
@@ -45,4 +45,10 @@ export function stageCount(list: Values, code: string, fallback: number): number
 /** The unit set of a drive index; indexes other than 0 and 1 have none. */
 export function unitSet(sets: UnitSets, drive: number): readonly string[] | null {
   return drive === 0 || drive === 1 ? sets[drive] : null
+}
+
+/** The option text that a value selects by position (a message key for read-only rows); undefined for none. */
+export function optionAt(options: OptionList, value: unknown): string | undefined {
+  const position = wholeNumber(value)
+  return position === null ? undefined : options[position]
 }

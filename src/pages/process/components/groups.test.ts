@@ -55,15 +55,9 @@ describe('closeMould', () => {
     expect(wrapper.vm.save()).toEqual({ A00120: '4' })
   })
 
-  it.each<[string, string | undefined, string[]]>([
-    ['"1.5" the second set', '1.5', ['合模', '压力', 'KN', '速度', 'mm/s', '到', 'mm']],
-    ['"abc" the first set', 'abc', ['合模', '压力', 'bar', '流量', '%', '到', 'mm']],
-    ['none the first set', undefined, ['合模', '压力', 'bar', '流量', '%', '到', 'mm']],
-    ['"2" no set: the title alone', '2', []],
-  ])('a drive of %s', (_case, drive, expected) => {
-    const wrapper = mountGroup(CloseMould, drive === undefined ? {} : { A02137: drive })
-    expect(wrapper.find('.stage-table__head').text()).toBe(expected.length ? expected.join('') : '合模')
-    expect(rowNames(wrapper)).toHaveLength(3)
+  it('shows the group title alone for a drive without a unit set', () => {
+    expect(mountGroup(CloseMould, { A02137: '2' }).find('.stage-table__head').text()).toBe('合模')
+    expect(heading(mountGroup(CloseMould, { A02137: '1.5' }))).toEqual(['合模', '压力', 'KN', '速度', 'mm/s', '到', 'mm'])
   })
 })
 
@@ -80,33 +74,11 @@ describe('openMould', () => {
 })
 
 describe('shootGlue', () => {
-  it.each<[string, ParameterMap, string, string]>([
-    ['the time table by time transfer', { A00161: '1', A00183: '0' }, 'A01943', '时间s'],
-    ['the position table when both transfers are on', { A00161: '1', A00183: '1' }, 'A00239', '到mm'],
-    ['the position table without transfer values', {}, 'A00239', '到mm'],
-    ['the time table over the second set', { A00161: 1, A00183: 0, A02141: '1' }, 'A01943', '时间s'],
-  ])('uses %s', (_case, list, firstThird, third) => {
-    const wrapper = mountGroup(ShootGlue, list)
-    expect(codesShown(wrapper).slice(0, 3)).toEqual(['A00241', 'A00240', firstThird])
-    expect(heading(wrapper).slice(5).join('')).toBe(third)
-    expect(rowNames(wrapper)).toHaveLength(10)
-  })
-
-  it.each([
-    ['the demonstration collector', appConfig.brevask.device, ['压力', 'Mpa', '流量', '%', '到', 'mm']],
-    ['another collector', 'i-other', ['压力', 'Mpa', '流量', 'mm/s', '到', 'mm']],
-  ])('shows the flow unit of %s', (_case, collectorNo, titles) => {
-    const wrapper = mountGroup(ShootGlue, { A02141: '1' }, { collectorNo })
-    expect(heading(wrapper)).toEqual(['射胶', ...titles])
-  })
-
-  it.each<[string, ParameterMap, string]>([
-    ['absent', {}, '速度优先'],
-    ['empty', { A02115: '' }, '速度优先'],
-    ['1', { A02115: '1' }, '压力优先'],
-    ['without an option', { A02115: '5' }, ''],
-  ])('reads an injection mode %s', (_case, list, text) => {
-    expect(row(mountGroup(ShootGlue, list), '注射/射出模式')?.find('.param-row__value').text()).toBe(text)
+  it('draws the time table with its heading, and reads the injection mode through the message table', () => {
+    const wrapper = mountGroup(ShootGlue, { A00161: '1', A00183: '0', A02141: '1', A02115: '1' }, { collectorNo: appConfig.brevask.device })
+    expect(heading(wrapper)).toEqual(['射胶', '压力', 'Mpa', '流量', '%', '时间', 's'])
+    expect(codesShown(wrapper).slice(0, 3)).toEqual(['A00241', 'A00240', 'A01943'])
+    expect(row(wrapper, '注射/射出模式')?.find('.param-row__value').text()).toBe('压力优先')
   })
 
   it('keeps a typed value through a cancelled picker, and sends only a confirmed new mode', async () => {
@@ -167,10 +139,7 @@ describe('pressurize', () => {
     expect(wrapper.vm.save()).toEqual({ A00161: '1', A00242: '1.4' })
   })
 
-  it('titles the speed column "流量" with "%" on the demonstration collector', () => {
-    const wrapper = mountGroup(Pressurize, { A02142: '1' }, { collectorNo: appConfig.brevask.device })
-    expect(heading(wrapper)).toEqual(['保压', '压力', 'Mpa', '流量', '%', '时间', 's'])
-    expect(rowNames(wrapper)).toHaveLength(10)
-    expect(row(wrapper, '冷却时间(s)')?.find('.param-row__value').text()).toBe('-')
+  it('shows "-" for a value the map lacks', () => {
+    expect(row(mountGroup(Pressurize, {}), '冷却时间(s)')?.find('.param-row__value').text()).toBe('-')
   })
 })

@@ -3,7 +3,7 @@ import type { OptionList, ParameterMap, StageGroupRecord } from '@/types/process
 import { appConfig } from '@/utils/appConfig'
 import { deepClone } from '@/utils/kx'
 import { parameterTable } from '../codes/parameterTable'
-import { driveIndex, stageCount, valueText, wholeNumber } from '../codes/reading'
+import { driveIndex, optionAt, stageCount, valueText } from '../codes/reading'
 import { stageRows, unitColumns, valueLines, type StageLayout, type StageRow, type ValueLine } from './stageLayout'
 
 /** The stage-count row "段数": its code and the count in use. */
@@ -77,12 +77,9 @@ export function isTimeModel(list: ParameterMap): boolean {
   return valueText(list.A00161) === '1' && valueText(list.A00183) === '0'
 }
 
-/** The option an injection-mode value selects: an absent or empty value the first, one without an option none. */
-function selectedByPosition(options: OptionList, value: unknown): string {
-  const text = valueText(value)
-  if (!text) return options[0] ?? ''
-  const position = wholeNumber(text)
-  return position === null ? '' : (options[position] ?? '')
+/** The injection mode that a value selects: an absent or empty value the first, one without an option none. */
+function injectionMode(options: OptionList, value: unknown): string {
+  return valueText(value) ? (optionAt(options, value) ?? '') : (options[0] ?? '')
 }
 
 export function shootGlueLayout(list: ParameterMap, collectorNo: string): ShootGlueLayout {
@@ -103,7 +100,7 @@ export function shootGlueLayout(list: ParameterMap, collectorNo: string): ShootG
       code: mode.value,
       options,
       wires: options.map((_, position) => position),
-      selected: selectedByPosition(options, list[mode.value]),
+      selected: injectionMode(options, list[mode.value]),
     },
   }
 }
