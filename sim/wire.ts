@@ -162,6 +162,9 @@ export interface DeviceSpcMessage {
   lastProductionPeriod: number
 }
 
+/** A machine's process values: parameter code to value, as texts. */
+export type ParameterMap = Record<string, string>
+
 /** One process sample: values by parameter code and named measure, numbers as texts. */
 export interface SpcSample {
   COLLECTOR_ID: string

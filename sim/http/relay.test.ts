@@ -15,7 +15,6 @@ const relay = async (body: unknown, headers: Record<string, string> = { token: s
 
 describe('relay', () => {
   it.each([
-    ['/vantor/process/query', 'post'],
     ['/vantor/cindral/getMachineProcessParameters', 'post'],
     ['/machine/kanban/getUtrilizeDayByMachine', 'get'],
     ['/vantor/technological/getProcessFullHistoryVOByCollectorId', 'get'],
@@ -25,7 +24,6 @@ describe('relay', () => {
     ['/machine/alarm/exportAlarmList', 'get'],
     ['/machine/process/isWriteBackProcessByCollectCode', 'get'],
     ['/machine/machinestatus/setreasoncode', 'post'],
-    ['/machine/process/writeBackProcess', 'post'],
   ])('passes %s by "%s"', async (apiUrl, method) => {
     const answer = await relay({ method, apiUrl, param: { collectorId: 'i-7381099747303' } })
     expect(answer).toEqual({ success: true, data: expect.anything() })
@@ -54,5 +52,61 @@ describe('relay', () => {
     })
     expect(data).toMatchObject({ dayUtilize: '86.5', dayInTime: '20.8', dayNoInTime: '3.2' })
     expect(Object.values(data).every((v) => typeof v === 'string' && !Number.isNaN(Number(v)))).toBe(true)
+  })
+})
+
+describe('the process targets', () => {
+  const DEMO = 'i-7381099747303'
+  const target = (apiUrl: string, param: Record<string, unknown>, method = 'post') => relay({ method, apiUrl, param })
+  const query = (collectorid: string, getTheLatest = false) =>
+    target('/vantor/process/query', { collectorid, paraslist: [], getTheLatest })
+  const newest = (collectorId: string) =>
+    target('/vantor/cindral/getMachineProcessParameters', { collectorId, size: 1, descTime: true })
+  const writeBack = (param: Record<string, unknown>) => target('/machine/process/writeBackProcess', param)
+
+  it.each([
+    ['a machine with values', DEMO, expect.objectContaining({ A00119: '80', A00120: '5' })],
+    ['a machine without values', 'i-7381099747315', {}],
+  ])("answer %s with the machine's map", async (_case, collectorNo, data) => {
+    expect(await query(collectorNo)).toEqual({ success: true, data })
+    expect(await query(collectorNo, true)).toEqual({ success: true, data })
+  })
+
+  it.each(['i-7381099747316', 'i-unknown'])('answer %s without data', async (collectorNo) => {
+    expect(await query(collectorNo)).toEqual({ success: true })
+  })
+
+  it('gives the newest sample alone, or an empty list', async () => {
+    const { data } = await newest(DEMO)
+    expect(data).toEqual([expect.objectContaining({ COLLECTOR_ID: DEMO, CURR_TIME: '2025-06-18 09:42:10', A00119: '81' })])
+    expect((await newest('i-7381099747313')).data).toEqual([])
+  })
+
+  it('tells the machines that take write-back from the one that does not', async () => {
+    const check = (collectorId: string) =>
+      target('/machine/process/isWriteBackProcessByCollectCode', { collectorId }, 'get')
+    expect(await check(DEMO)).toEqual({ success: true, data: { isWriteBack: true } })
+    expect(await check('i-7381099747314')).toEqual({ success: true, data: { isWriteBack: false } })
+    const info = await target('/machine/machinestatus/getMachineRealInfo', { collectorId: DEMO }, 'get')
+    expect(info.data).toEqual({ A01524: '12860.5', A01111: '1284567' })
+  })
+
+  it('writes values into the map and the newest sample that holds them', async () => {
+    expect(await writeBack({ cid: DEMO, paraslist: { A00119: '85', A00118: '50' } })).toEqual({ success: true })
+    expect((await query(DEMO, true)).data).toMatchObject({ A00119: '85', A00118: '50', A00117: '120.5' })
+    const [sample] = (await newest(DEMO)).data
+    expect(sample).toMatchObject({ A00119: '85', A00155: '12.1' })
+    expect(sample).not.toHaveProperty('A00118')
+  })
+
+  it.each([
+    ['an unknown machine', { cid: 'i-unknown', paraslist: { A00119: '85' } }],
+    ['no machine', { paraslist: { A00119: '85' } }],
+    ['values that are no texts', { cid: DEMO, paraslist: { A00119: 85 } }],
+    ['a list of values', { cid: DEMO, paraslist: ['A00119'] }],
+    ['a machine that refuses write-back', { cid: 'i-7381099747314', paraslist: { A00119: '85' } }],
+  ])('refuses a write-back to %s, changing nothing', async (_case, param) => {
+    expect(await writeBack(param)).toEqual({ success: false, msg: expect.any(String) })
+    expect((await query(DEMO)).data).toMatchObject({ A00119: '80' })
   })
 })

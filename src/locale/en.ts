@@ -457,6 +457,7 @@ const en: Record<string, string> = {
   '转保压位置': 'Transfer position',
   '开机总时间': 'Total power-on time',
   '总生产周期数（累积啤数）': 'Total production cycles (cumulative shots)',
+  '请输入有效数值': 'Please enter a valid number',
   '传动轴温度': 'Drive shaft temperature',
   '丝杠温度': 'Lead screw temperature',
   '顶针前进': 'Ejector forward',

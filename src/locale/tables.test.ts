@@ -5,7 +5,7 @@ import en from './en'
 import zhHansSource from './zh-Hans.ts?raw'
 import enSource from './en.ts?raw'
 
-const KEY_COUNT = 878
+const KEY_COUNT = 879
 const TITLE_COUNT = 64
 const zhKeys = Object.keys(zhHans)
 const enKeys = Object.keys(en)
@@ -81,6 +81,7 @@ const texts: [kind: string, key: string, zh: string, en: string][] = [
   ['quoted', '我的', '我的', 'Mine'],
   ['quoted', '删除成功', '删除成功', 'Delete the success'],
   ['quoted', '机台号', '机台号', 'Machine No'],
+  ['process', '请输入有效数值', '请输入有效数值', 'Please enter a valid number'],
 ]
 
 /** Keys that pages look up but that no table holds. */
@@ -103,7 +104,7 @@ describe('message tables', () => {
   it.each([
     ['zh-Hans', zhKeys, zhHansSource],
     ['en', enKeys, enSource],
-  ])('%s holds 878 distinct keys, written once each in its source', (_name, keys, source) => {
+  ])('%s holds 879 distinct keys, written once each in its source', (_name, keys, source) => {
     expect(keys).toHaveLength(KEY_COUNT)
     const written = sourceKeys(source)
     expect(written).toHaveLength(KEY_COUNT)

@@ -115,7 +115,8 @@ const outsideAddresses: Readonly<Record<OutsideAddressKey, readonly [DeploymentN
   appStoreUrl: ['KELVANE_IOS_STORE', `${STAND_IN_OUTSIDE}/appstore.html`],
 }
 
-function deepFreeze<T>(value: T): T {
+/** Freezes a record and everything it holds. */
+export function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     for (const member of Object.values(value)) deepFreeze(member)
     Object.freeze(value)

@@ -27,6 +27,24 @@ export function headerText(value: unknown): string {
   return /[^\x20-\x7e]/.test(text) ? encodeURIComponent(text) : text
 }
 
+/** The toast the client shows for an HTTP failure, "" for none (a 401 signs the user out instead). */
+export function failureText(record: HttpFailure): string {
+  const fields = fieldsOf(record.data)
+  const msg = textOf(fields.msg)
+  switch (record.statusCode) {
+    case 400:
+      return msg || '服务器错误'
+    case 401:
+      return ''
+    case 403:
+      return msg || '对不起，您没有权限'
+    case 404:
+      return '访问地址不存在'
+    default:
+      return msg || textOf(fields.message) || textOf(fields.error)
+  }
+}
+
 /** Sets up the one client: called once, at start. */
 export function httpSetup(app: { store: HttpSessionStore }): void {
   const { store } = app
@@ -86,25 +104,10 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
   }
 
   async function failure(record: HttpFailure): Promise<never> {
-    const fields = fieldsOf(record.data)
-    const msg = textOf(fields.msg)
-    switch (record.statusCode) {
-      case 400:
-        showFailToast(msg || '服务器错误')
-        break
-      case 401:
-        await signOut()
-        break
-      case 403:
-        showToast(msg || '对不起，您没有权限')
-        break
-      case 404:
-        showToast('访问地址不存在')
-        break
-      default: {
-        const text = msg || textOf(fields.message) || textOf(fields.error)
-        if (text) showToast(text)
-      }
+    if (record.statusCode === 401) await signOut()
+    else {
+      const text = failureText(record)
+      if (text) (record.statusCode === 400 ? showFailToast : showToast)(text)
     }
     throw record
   }

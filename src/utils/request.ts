@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/types/frame'
+import { isPlainRecord } from './answer'
 
 export interface RequestCustom {
   /** Send the user headers. */
@@ -24,6 +25,11 @@ export interface HttpFailure {
   statusCode?: number
   data: unknown
   errMsg: string
+}
+
+/** Whether a rejection is the client's record of a failed exchange, not a refused answer's body. */
+export function isHttpFailure(value: unknown): value is HttpFailure {
+  return isPlainRecord(value) && typeof value.errMsg === 'string'
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -1,0 +1,86 @@
+import type { ParameterMap } from '@/types/process'
+import { appConfig } from '@/utils/appConfig'
+import { closeMouldLayout, openMouldLayout, pressurizeLayout, shootGlueLayout } from './layouts'
+import type { StageLayout } from './stageLayout'
+
+const DEMO = appConfig.brevask.device
+const heading = (table: StageLayout) => table.columns?.map(({ title, unit }) => `${title} ${unit}`) ?? null
+const thirdCodes = (table: StageLayout) => table.rows.map((row) => row.cells[2] && 'code' in row.cells[2] ? row.cells[2].code : null)
+
+describe('the layouts of the mould and injection groups', () => {
+  it.each<[string, ParameterMap, string[] | null]>([
+    ['"1.5": the second set', { A02137: '1.5' }, ['压力 KN', '速度 mm/s', '到 mm']],
+    ['"abc": the first set', { A02137: 'abc' }, ['压力 bar', '流量 %', '到 mm']],
+    ['none: the first set', {}, ['压力 bar', '流量 %', '到 mm']],
+    ['"2": no set', { A02137: '2' }, null],
+    ['"-1": no set', { A02137: '-1' }, null],
+  ])('mould closing, drive %s', (_case, list, columns) => {
+    const { table } = closeMouldLayout(list)
+    expect(table.title).toBe('合模')
+    expect(heading(table)).toEqual(columns)
+    expect(table.rows).toHaveLength(3)
+  })
+
+  it('leaves the final high pressure without its third cell, whatever the count', () => {
+    for (const count of ['1', '5', '9']) {
+      expect(closeMouldLayout({ A00120: count }).table.rows.at(-1)).toEqual({
+        name: '终高压',
+        cells: [{ code: 'A01003' }, { code: 'A01004' }, null],
+      })
+    }
+  })
+
+  it.each<[string | undefined, number, number]>([
+    [undefined, 3, 3],
+    ['abc', 3, 3],
+    ['4', 4, 4],
+    ['8', 8, 8],
+    ['-1', -1, 0],
+  ])('mould opening with a stage count %s counts %i and shows %i rows', (count, level, rows) => {
+    const layout = openMouldLayout(count === undefined ? {} : { A00154: count })
+    expect(layout.level).toEqual({ code: 'A00154', count: level })
+    expect(layout.table.rows).toHaveLength(rows)
+    expect(layout.other.map((line) => line.name + line.suffix)).toEqual(['开模延时(s)', '最大开模时间(s)'])
+  })
+
+  it.each<[string, ParameterMap, string, string, string]>([
+    ['transfer by time: the time table', { A00161: '1', A00183: '0' }, '', 'A01943', '时间 s'],
+    ['transfer by time over set 1', { A00161: '1', A00183: '0', A02141: '1' }, '', 'A01943', '时间 s'],
+    ['both transfers on: the position table', { A00161: '1', A00183: '1' }, '', 'A00239', '到 mm'],
+    ['"1.0" is not "1"', { A00161: '1.0', A00183: '0' }, '', 'A00239', '到 mm'],
+    ['the demonstration collector over set 1', { A02141: '1' }, DEMO, 'A00239', '到 mm'],
+  ])('injection, %s', (_case, list, collectorNo, firstThird, third) => {
+    const { table } = shootGlueLayout(list, collectorNo)
+    expect(thirdCodes(table)[0]).toBe(firstThird)
+    expect(heading(table)?.[2]).toBe(third)
+    expect(table.rows).toHaveLength(10)
+  })
+
+  it.each([
+    ['the demonstration collector', DEMO, '流量 %'],
+    ['another collector', 'i-other', '流量 mm/s'],
+  ])('injection over set 1 on %s shows the flow in %s', (_case, collectorNo, flow) => {
+    expect(heading(shootGlueLayout({ A02141: '1' }, collectorNo).table)?.[1]).toBe(flow)
+  })
+
+  it.each<[string, ParameterMap, string]>([
+    ['absent', {}, '速度优先'],
+    ['empty', { A02115: '' }, '速度优先'],
+    ['"1"', { A02115: '1' }, '压力优先'],
+    ['"1.0"', { A02115: '1.0' }, '压力优先'],
+    ['"5", without an option', { A02115: '5' }, ''],
+    ['"x", no number', { A02115: 'x' }, ''],
+  ])('an injection mode %s selects %j', (_case, list, selected) => {
+    const { mode } = shootGlueLayout(list, '')
+    expect(mode).toEqual({ name: '注射射出模式', code: 'A02115', options: ['速度优先', '压力优先'], wires: [0, 1], selected })
+  })
+
+  it('holding pressure: the demonstration collector titles the speed "流量" in "%", and the transfer rows split', () => {
+    expect(heading(pressurizeLayout({ A02142: '1' }, DEMO).table)).toEqual(['压力 Mpa', '流量 %', '时间 s'])
+    const layout = pressurizeLayout({ A02142: '1', A00044: '12' }, 'i-other')
+    expect(heading(layout.table)).toEqual(['压力 Mpa', '速度 mm/s', '时间 s'])
+    expect(layout.table.rows.slice(10)).toEqual([{ name: '', cells: [null, null, null] }, { name: '', cells: [null, null, null] }])
+    expect(layout.ticks.map((line) => line.code)).toEqual(['A00161', 'A00183', 'A00186'])
+    expect(layout.values.map((line) => line.name + line.suffix)).toEqual(['转保压时间(s)', '转保压压力(mpa)', '转保压位置(mm)'])
+  })
+})
