@@ -1,5 +1,6 @@
 import { t } from '@/locale'
 import { kx } from './kx'
+import type { ApiResponse } from '@/types/frame'
 import { whenSucceeded } from './write'
 
 const failure = (statusCode: number | undefined, data: unknown = '') => ({ statusCode, data, errMsg: 'request:fail' })
@@ -20,7 +21,7 @@ describe('whenSucceeded', () => {
     ['a 502 whose body the client showed', () => Promise.reject(failure(502, { error: 'Bad Gateway' })), false, undefined],
     ['a 400, shown by the client', () => Promise.reject(failure(400)), false, undefined],
     ['a 401, a sign-out', () => Promise.reject(failure(401)), false, undefined],
-  ])('%s', async (_name, call, ok, told) => {
+  ] as [string, () => Promise<ApiResponse | undefined>, boolean, string | undefined][])('%s', async (_name, call, ok, told) => {
     const answer = await whenSucceeded(call())
     expect(answer !== null).toBe(ok)
     if (told === undefined) expect(kx.toast).not.toHaveBeenCalled()

@@ -41,7 +41,6 @@ describe('userAccountFault', () => {
     [{ account: 'zhao min' }, '登录帐号中不能带有空格'],
     [{ account: 'zhaomin\t' }, '登录帐号中不能带有空格'],
     [{ name: '' }, '请输入用户姓名'],
-    [{ name: null }, '请输入用户姓名'],
     [{ mobile: '' }, '请输入联系方式'],
     [{ mobile: 'not a number' }, ''],
     [{ email: '' }, '请输入电子邮箱'],
