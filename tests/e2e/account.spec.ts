@@ -6,7 +6,7 @@ import type { SimClient } from './support/sim-client'
 
 const activePage = (page: Page) => page.locator('.kx-page--active')
 const field = (page: Page, name: string) => activePage(page).locator(`[name=${name}]`)
-const saveButton = (page: Page) => activePage(page).locator('.van-button')
+const saveButton = (page: Page) => activePage(page).locator('.save-button__button')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 async function open(page: Page, path: string) {
@@ -129,7 +129,7 @@ test.describe('password change', () => {
 
   test('each broken rule shows its toast and sends nothing', async ({ page, sim }) => {
     await open(page, RESET)
-    for (const [entries, text] of [
+    for (const [[oldPassword, password, confirmPassword], text] of [
       [['', '', ''], '请输入原密码'],
       [['Hs@12', 'Kx@654321', 'Kx@654321'], '密码不能小于6位字符'],
       [['Hs@123456', '', 'Kx@654321'], '请输入新密码'],
@@ -137,10 +137,10 @@ test.describe('password change', () => {
       [['Hs@123456', 'Kx@654321', 'Kx@654320'], '新密码与确认密码不一至'],
       [['Hs@123456', 'Kx@654321', ''], '请输入确认密码'],
     ] as const) {
-      await fill(page, ...entries)
+      await fill(page, oldPassword, password, confirmPassword)
       await saveButton(page).click()
       // Each toast differs from the one before it, so the text shows that this tap was checked.
-      await expect(toast(page), entries.join(' | ')).toHaveText(text)
+      await expect(toast(page), `${oldPassword} | ${password} | ${confirmPassword}`).toHaveText(text)
     }
     expect(await sent(sim)).toEqual([])
   })

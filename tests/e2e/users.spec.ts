@@ -190,7 +190,7 @@ test.describe('the user list', () => {
 
 test.describe('the user form', () => {
   const input = (page: Page, name: string) => activePage(page).locator(`input[name=${name}]`)
-  const saveButton = (page: Page) => activePage(page).locator('.user-infor__save')
+  const saveButton = (page: Page) => activePage(page).locator('.save-button__button')
   const passwordSwitch = (page: Page) => activePage(page).locator('.van-field', { hasText: '修改密码' }).locator('.van-switch')
 
   async function openUser(page: Page, name: string) {
