@@ -219,6 +219,30 @@ export interface PersonRow {
   createTime: string
 }
 
+/** A row of "/mobile/user/list". */
+export interface UserRow {
+  id: string | number
+  /** Absolute, or "" for none. */
+  avatar: string
+  name: string
+  deptName: string
+  roleNames: string
+  mobile: string
+}
+
+/** The `page` of "/mobile/user/detail/{id}". */
+export interface UserAccount {
+  /** Left out for the empty record of a new user. */
+  id?: string | number
+  account: string
+  enabled: boolean
+  name: string
+  mobile: string
+  email: string
+  deptId: string
+  orgId: string
+}
+
 /** A row of "/mom/crmCustomer/queryList". */
 export interface CustomerRow {
   id: string | number

@@ -22,6 +22,11 @@ interface ImportMetaEnv {
   readonly KELVANE_ONLINE_PREVIEW?: string
   readonly KELVANE_IOS_STORE?: string
   readonly KELVANE_DEMO_DEVICE?: string
+  readonly KELVANE_CONTACT_HOTLINE?: string
+  readonly KELVANE_CONTACT_PHONE?: string
+  readonly KELVANE_CONTACT_EMAIL?: string
+  readonly KELVANE_CONTACT_POST_CODE?: string
+  readonly KELVANE_CONTACT_ADDRESS?: string
 }
 
 interface ImportMeta {

@@ -7,6 +7,7 @@ import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { relayRoutes } from './relay'
 import { uploadRoutes } from './upload'
+import { ucenterRoutes } from './ucenter'
 
 /** Every endpoint of the stand-in, one group per file. */
 export const routes: Route<SimContext>[] = [
@@ -17,4 +18,5 @@ export const routes: Route<SimContext>[] = [
   ...uploadRoutes,
   ...pickerRoutes,
   ...relayRoutes,
+  ...ucenterRoutes,
 ]

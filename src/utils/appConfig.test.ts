@@ -40,6 +40,11 @@ describe('createAppConfig', () => {
     ['KELVANE_ONLINE_PREVIEW', (c) => c.onlinePreviewUrl],
     ['KELVANE_IOS_STORE', (c) => c.appStoreUrl],
     ['KELVANE_DEMO_DEVICE', (c) => c.brevask.device],
+    ['KELVANE_CONTACT_HOTLINE', (c) => c.contact.hotline],
+    ['KELVANE_CONTACT_PHONE', (c) => c.contact.phone],
+    ['KELVANE_CONTACT_EMAIL', (c) => c.contact.email],
+    ['KELVANE_CONTACT_POST_CODE', (c) => c.contact.postCode],
+    ['KELVANE_CONTACT_ADDRESS', (c) => c.contact.address],
   ]
 
   test('every deployment value of the environment lands in its key, and the credential follows id and secret', () => {
@@ -53,10 +58,14 @@ describe('createAppConfig', () => {
     expect(createAppConfig({ KELVANE_BASE_URL: '' }).baseUrl).toBe('http://127.0.0.1:8787')
   })
 
+  test('the contact details have no stand-in value: without their settings they are empty', () => {
+    expect(createAppConfig({}).contact).toEqual({ hotline: '', phone: '', email: '', postCode: '', address: '' })
+  })
+
   test('the record is frozen all the way down', () => {
     const config = createAppConfig({})
     for (const part of [config, config.storeKey, config.color, config.Language, config.Language[0], config.connectInfo,
-      config.subscribeInfo[0], config.orderStatusTarget, config.brevask]) {
+      config.subscribeInfo[0], config.orderStatusTarget, config.brevask, config.contact]) {
       expect(Object.isFrozen(part)).toBe(true)
     }
     expect(() => {

@@ -74,6 +74,15 @@ export interface MqttSubscription {
 
 export type OrderStatusTarget = 'PRODUCTION' | 'PAUSE' | 'END' | 'HANG'
 
+/** The maker's contact details on the contact page; each is "" when its setting is not given. */
+export interface ContactInfo {
+  readonly hotline: string
+  readonly phone: string
+  readonly email: string
+  readonly postCode: string
+  readonly address: string
+}
+
 export interface AppConfig extends Readonly<Record<OutsideAddressKey, string>> {
   readonly baseUrl: string
   readonly timeOut: number
@@ -93,6 +102,7 @@ export interface AppConfig extends Readonly<Record<OutsideAddressKey, string>> {
   readonly subscribeInfo: readonly MqttSubscription[]
   readonly orderStatusTarget: { readonly [K in OrderStatusTarget]: K }
   readonly brevask: { readonly device: string }
+  readonly contact: ContactInfo
 }
 
 const STAND_IN = 'http://127.0.0.1:8787'
@@ -188,6 +198,13 @@ export function createAppConfig(env: DeploymentEnv): AppConfig {
     ],
     orderStatusTarget: { PRODUCTION: 'PRODUCTION', PAUSE: 'PAUSE', END: 'END', HANG: 'HANG' },
     brevask: { device: setting('KELVANE_DEMO_DEVICE', 'i-7381099747303') },
+    contact: {
+      hotline: env.KELVANE_CONTACT_HOTLINE ?? '',
+      phone: env.KELVANE_CONTACT_PHONE ?? '',
+      email: env.KELVANE_CONTACT_EMAIL ?? '',
+      postCode: env.KELVANE_CONTACT_POST_CODE ?? '',
+      address: env.KELVANE_CONTACT_ADDRESS ?? '',
+    },
   })
 }
 

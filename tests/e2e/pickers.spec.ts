@@ -76,7 +76,7 @@ test('the people picker searches, pages to the end and hands back several people
   await expect(pickRows(page).first()).toContainText('电话: 13805741001')
   await expect(pickRows(page).first()).toContainText('性别: 男')
   await pullToEnd(page)
-  await expect(pickRows(page)).toHaveCount(14)
+  await expect(pickRows(page)).toHaveCount(18)
   expect(await listQueries(sim, '/mom/user/list')).toEqual([
     { page: '1', limit: '10' },
     { page: '2', limit: '10' },
@@ -206,7 +206,7 @@ test.describe('the people list', () => {
     const ticked = peopleRows(page).filter({ has: page.locator('.van-checkbox[aria-checked=true]') })
     await expect(ticked.locator('.people-list__name')).toHaveText(['张建国', '赵敏'])
     await pullToEnd(page)
-    await expect(peopleRows(page)).toHaveCount(14)
+    await expect(peopleRows(page)).toHaveCount(18)
 
     await activePage(page).locator('.kx-view__field input').fill('刘')
     await activePage(page).locator('.kx-view__action').click()

@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSim } from '../../../sim'
+import { CONTACT_SETTINGS } from '../../../sim/fixtures'
 import { APP_URL_ENV, SIM_URL_ENV } from './env'
 import { serveStatic } from './static-server'
 
@@ -36,6 +37,7 @@ function standInSettings(simUrl: string, simPort: number, portalUrl: string): Re
     KELVANE_AFTER_SALE: `${outside}/afterSale.html`,
     KELVANE_ONLINE_PREVIEW: outside,
     KELVANE_IOS_STORE: `${outside}/appstore.html`,
+    ...CONTACT_SETTINGS,
   }
 }
 
