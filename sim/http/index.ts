@@ -2,10 +2,12 @@ import type { Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
+import { equipmentRoutes } from './equipment'
 import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { relayRoutes } from './relay'
+import { repairRoutes } from './repair'
 import { uploadRoutes } from './upload'
 
 /** Every endpoint of the stand-in, one group per file. */
@@ -17,4 +19,6 @@ export const routes: Route<SimContext>[] = [
   ...uploadRoutes,
   ...pickerRoutes,
   ...relayRoutes,
+  ...equipmentRoutes,
+  ...repairRoutes,
 ]
