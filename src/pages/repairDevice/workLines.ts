@@ -6,7 +6,7 @@ import { includesKey, keyOf } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
 import type { AccessoryRow, SparePartLine, WorkerLine } from '@/types/equipment'
 import type { PersonRow, RowKey } from '@/types/kit'
-import { parseDateValue } from '@/utils/formatter'
+import { formatter, parseDateValue } from '@/utils/formatter'
 
 /** How picked rows become lines: the key that tells a line, the row field that holds it, and the line made. */
 export interface LineKind<Row extends object, Line extends object> {
@@ -108,6 +108,9 @@ export function minutesBetween(start: string, end: string): number | null {
   const to = parseDateValue(end)
   return from && to ? Math.floor(to.diff(from) / 60000) : null
 }
+
+/** Minutes worked as one figure of their largest unit ("1.5 小时"); 0 for none. */
+export const workedText = (minutes: unknown): string | 0 => formatter.formatTime((Number(minutes) || 0) * 60000)
 
 export function hoursAndMinutes(usedTime: unknown): HoursAndMinutes {
   const minutes = Number(usedTime) || 0
