@@ -5,6 +5,7 @@ import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
 import type { SimRepairOrder } from '../fixtures'
+import { BLANK_HANDLING } from '../fixtures/repairs'
 import type {
   ApiResponse,
   EquipmentRow,
@@ -73,24 +74,7 @@ function newOrder(caller: Caller, device: EquipmentRow | undefined): SimRepairOr
     urgencyLevelName: null,
     faultPartCode: null,
     faultPartName: null,
-    faultLevelCode: null,
-    faultLevelName: null,
-    faultCauseCode: null,
-    faultCauseName: null,
-    faultTypeCode: null,
-    faultTypeName: null,
-    repairLevelCode: null,
-    repairLevelName: null,
-    cost: null,
-    deviceHalt: false,
-    deviceHaltTime: null,
-    repairDescription: null,
-    startTime: null,
-    endTime: null,
-    usedTime: null,
-    completed: false,
-    score: null,
-    comment: null,
+    ...BLANK_HANDLING,
     deviceUsers: [],
     accessorys: [],
     results: [],

@@ -45,6 +45,15 @@ async function pickTime(page: Page, box: Locator) {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
 }
 
+/** The four required report fields and the description. */
+async function fillReport(page: Page, [type, urgency, part]: [string, string, string], description: string) {
+  await pickEntry(page, field(page, '维修类别'), type)
+  await pickEntry(page, field(page, '紧急程度'), urgency)
+  await pickEntry(page, field(page, '故障部位'), part)
+  await pickTime(page, field(page, '故障发生时间'))
+  await field(page, '故障描述').locator('textarea').fill(description)
+}
+
 async function openOrder(page: Page, n: number) {
   await openOpener(page, `/pages/repairDevice/view?id=${orderId(n)}`)
   await openFromOpener(page, 'target', VIEW)
@@ -114,11 +123,7 @@ test.describe('as the plant manager', () => {
     await expect(field(page, '期望完成时间').locator('.van-field__error-message')).toHaveCount(0)
     expect(await bodies(sim)).toEqual([])
 
-    await pickEntry(page, field(page, '维修类别'), '电气维修')
-    await pickEntry(page, field(page, '紧急程度'), '紧急')
-    await pickEntry(page, field(page, '故障部位'), '加热圈')
-    await pickTime(page, field(page, '故障发生时间'))
-    await field(page, '故障描述').locator('textarea').fill('冷却水管漏水')
+    await fillReport(page, ['电气维修', '紧急', '加热圈'], '冷却水管漏水')
     await action(page, 'save').click()
     await expect(toast(page)).toHaveText('操作成功')
     await expect(activePage(page)).toHaveAttribute('data-page', 'pages/repairDevice/index')
@@ -148,11 +153,7 @@ test.describe('as the plant manager', () => {
     await sim.override({ path: SAVE, json: { success: false, message: '设备已停用, 不能报修' } })
     await openOpener(page, `/pages/repairDevice/view?deviceId=${FIRST_MACHINE}`)
     await openFromOpener(page, 'target', VIEW)
-    await pickEntry(page, field(page, '维修类别'), '液压维修')
-    await pickEntry(page, field(page, '紧急程度'), '一般')
-    await pickEntry(page, field(page, '故障部位'), '油泵')
-    await pickTime(page, field(page, '故障发生时间'))
-    await field(page, '故障描述').locator('textarea').fill('油泵噪音大')
+    await fillReport(page, ['液压维修', '一般', '油泵'], '油泵噪音大')
     await action(page, 'save').click()
     await expect(toast(page)).toHaveText('设备已停用, 不能报修')
     await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
@@ -209,7 +210,7 @@ test.describe('as the plant manager', () => {
 
     await pickPeople(page, [0, 1])
     await pickPeople(page, [1, 2])
-    await expect(workers(page).locator('.repair-view__line-name')).toHaveText(['王磊', '赵敏', '张建国', '李秀英'])
+    await expect(workers(page).locator('.repair-line__name')).toHaveText(['王磊', '赵敏', '张建国', '李秀英'])
 
     const b = workers(page).nth(1)
     await pickTime(page, b.locator('.repair-view__end'))
@@ -223,7 +224,7 @@ test.describe('as the plant manager', () => {
     await action(page, 'submit').click()
     await expect(toast(page)).toHaveText('维修起止时间不能为空')
     expect(await bodies(sim)).toEqual([])
-    for (let i = 0; i < 3; i++) await workers(page).nth(1).locator('.repair-view__remove').click()
+    for (let i = 0; i < 3; i++) await workers(page).nth(1).locator('.repair-line__remove').click()
     await expect(workers(page)).toHaveCount(1)
     await action(page, 'save').click()
     await expect(activePage(page)).toHaveAttribute('data-page', OPENER)
@@ -249,7 +250,7 @@ test.describe('as the plant manager', () => {
     await pickRows(page).nth(4).click()
     await confirmButton(page).click()
     await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
-    await expect(parts(page).locator('.repair-view__line-name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
+    await expect(parts(page).locator('.repair-line__name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
     await expect(parts(page).nth(1).locator('.repair-view__qty input')).toHaveValue('1')
     await activePage(page).locator('.repair-view__has-parts').click()
     await expect(parts(page)).toHaveCount(0)

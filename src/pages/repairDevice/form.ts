@@ -79,3 +79,21 @@ export function isLocked(field: LockedField, state: LockState): boolean {
 export function locksOf(status: string): LockState {
   return { isRepair: status !== 'NONE' && status !== 'WAITING', isVerify: status === 'VERIFY' || status === 'COMPLETED' }
 }
+
+/** A dictionary field of the order: the code picked, the name it writes beside, its type and label. */
+export interface DictionaryField {
+  code: string
+  name: string
+  type: string
+  label: string
+}
+
+export const DICTIONARY_FIELDS = {
+  repairType: { code: 'repairTypeCode', name: 'repairTypeName', type: 'REPAIR_TYPE_CODE', label: '维修类别' },
+  urgency: { code: 'urgencyLevelCode', name: 'urgencyLevelName', type: 'REPAIRDEVICE_URGENCY_LEVEL_CODE', label: '紧急程度' },
+  faultPart: { code: 'faultPartCode', name: 'faultPartName', type: 'FAULT_PART_CODE', label: '故障部位' },
+  faultLevel: { code: 'faultLevelCode', name: 'faultLevelName', type: 'FAULT_LEVEL_CODE', label: '故障等级' },
+  faultCause: { code: 'faultCauseCode', name: 'faultCauseName', type: 'FAULT_CAUSE_CODE', label: '故障原因' },
+  faultType: { code: 'faultTypeCode', name: 'faultTypeName', type: 'FAULT_TYPE_CODE', label: '故障类别' },
+  repairLevel: { code: 'repairLevelCode', name: 'repairLevelName', type: 'REPAIR_LEVEL_CODE', label: '维修级别' },
+} as const satisfies Record<string, DictionaryField>

@@ -9,7 +9,8 @@ export const OPENER = 'pages/test/opener'
 export interface Received {
   via: 'close' | 'callback'
   from: string
-  result: { value?: unknown; data?: unknown }
+  /** A `SelectResult` through the close handler, a `CallbackPayload` through `callback`. */
+  result: { value?: unknown; data?: unknown; type?: string }
 }
 
 export const activePage = (page: Page) => page.locator('.kx-page--active')
