@@ -302,3 +302,151 @@ export interface AttachmentRules {
   maxLength: number
   multiple: boolean
 }
+
+/** An item of the equipment register ("/mom/device/queryList"), with the facts a repair order's head card shows. */
+export interface EquipmentRow {
+  id: string
+  code: string
+  name: string
+  categoryCode: string
+  categoryName: string
+  prdSpecName: string
+  /** Left out where no place is recorded. */
+  location?: string
+  deviceStatus: string
+  productionTime: string
+  brandName: string
+  manufacturerName: string
+  factoryNumber: string
+  spotTaskDeviceCount: number
+  spotTaskDeviceDay: number
+  maintenanceDeviceCount: number
+  maintenanceDeviceDay: number
+  repairDeviceDay: number
+}
+
+/** A spare part of the register ("/mobile/tpmAccessory/list"). */
+export interface AccessoryRow {
+  id: string | number
+  code: string
+  name: string
+  categoryName: string
+  specificationName: string
+  unitCode: string
+  unitName: string
+  storeQty: number
+  price: number
+}
+
+/** One position of a maintenance standard. */
+export interface SubjectDetail {
+  id: string
+  subjectId: string
+  subjectName: string
+  partName: string
+  content: string
+  guide: string
+  isChild: true
+}
+
+export interface MaintenanceSubject {
+  id: string
+  subjectName: string
+  deviceCategoryCode: string
+  categoryName: string
+  /** 1 enabled, 0 not. */
+  isEnabled: number
+  children: SubjectDetail[]
+}
+
+export type RepairStatusCode = 'NONE' | 'WAITING' | 'REPAIR' | 'VERIFY' | 'COMPLETED'
+
+export interface RepairWorker {
+  repairDeviceId: string | null
+  userId: string | number
+  userName: string
+  mobile: string
+  startTime: string
+  endTime: string
+  usedTime: number
+  content: string
+}
+
+export interface RepairPart {
+  repairDeviceId: string | null
+  accessoryCode: string
+  accessoryName: string
+  unitCode: string
+  unitName: string
+  price: number
+  qty: number
+}
+
+export interface RepairResult {
+  createTime: string
+  score: number
+  comment: string
+  createUserName: string
+  mobile: string
+}
+
+/** A repair order as the model of "/mobile/tpmRepairDevice/getModel" carries it. */
+export interface RepairModel {
+  id: string | null
+  code: string
+  status: { code: RepairStatusCode; desc: string }
+  deviceId: string
+  deviceCode: string
+  deviceName: string
+  deviceTypeName: string
+  deviceSpec: string
+  deviceLocation: string
+  reportPersonName: string
+  happenedTime: string | null
+  preCompleteTime: string | null
+  faultDescription: string | null
+  repairTypeCode: string | null
+  repairTypeName: string | null
+  urgencyLevelCode: string | null
+  urgencyLevelName: string | null
+  faultPartCode: string | null
+  faultPartName: string | null
+  faultLevelCode: string | null
+  faultLevelName: string | null
+  faultCauseCode: string | null
+  faultCauseName: string | null
+  faultTypeCode: string | null
+  faultTypeName: string | null
+  repairLevelCode: string | null
+  repairLevelName: string | null
+  cost: number | null
+  deviceHalt: boolean
+  deviceHaltTime: number | null
+  repairDescription: string | null
+  startTime: string | null
+  endTime: string | null
+  usedTime: number | null
+  completed: boolean
+  score: number | null
+  comment: string | null
+}
+
+/** A row of "/mobile/tpmRepairDevice/queryList". */
+export type RepairListRow = RepairModel & { statusText: string; deviceUsers: RepairWorker[] }
+
+/** One device's figures in the repair or the maintenance report. */
+export interface UpkeepReportRow {
+  id: string
+  deviceName: string
+  deviceCode: string
+  categoryId: string
+  categoryName: string
+  repairCount?: number
+  maintenanceCount?: number
+  aveRage: number
+  avgUsedTime: number
+  totalUsedTime: number
+  totalCost: number
+  asccessoryCost: number
+  usedTime: number
+}

@@ -2,10 +2,12 @@ import type { Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
+import { equipmentRoutes } from './equipment'
 import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { relayRoutes } from './relay'
+import { repairRoutes } from './repair'
 import { uploadRoutes } from './upload'
 import { ucenterRoutes } from './ucenter'
 
@@ -19,4 +21,6 @@ export const routes: Route<SimContext>[] = [
   ...pickerRoutes,
   ...relayRoutes,
   ...ucenterRoutes,
+  ...equipmentRoutes,
+  ...repairRoutes,
 ]

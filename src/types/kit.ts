@@ -125,11 +125,13 @@ export interface CustomerRow {
   [key: string]: unknown
 }
 
-/** An injection-moulding machine: a row of "/mom/tpmDeviceInjection/queryList". */
+/** An item of equipment: a row of "/mom/tpmDeviceInjection/queryList" and of "/mom/device/queryList". */
 export interface DevicePickRow {
   id: RowKey
   name?: string
   code?: string
+  /** The code of its device class. */
+  categoryCode?: string
   categoryName?: string
   prdSpecName?: string
   /** Set only for machines whose place is recorded. */

@@ -2,26 +2,11 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-
-const OPENER = 'pages/test/opener'
-
-interface Received {
-  via: 'close' | 'callback'
-  from: string
-  result: { value?: unknown; data?: unknown; type?: string }
-}
+import { activePage, confirmButton, OPENER, pickRows, pullToEnd, received, searchBar, toast } from './support/pages'
 
 type Row = Record<string, unknown>
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const pickRows = (page: Page) => activePage(page).locator('.kx-column-group__row')
 const peopleRows = (page: Page) => activePage(page).locator('.people-list__row')
-const confirmButton = (page: Page) => activePage(page).locator('.kx-fixed-bar__confirm')
-
-async function received(page: Page): Promise<Received[]> {
-  return JSON.parse((await page.locator('[data-testid=received]').textContent()) ?? '[]') as Received[]
-}
 
 async function openOpener(page: Page, query = '') {
   await page.goto(`/#/${OPENER}${query}`)
@@ -31,21 +16,6 @@ async function openOpener(page: Page, query = '') {
 async function openPicker(page: Page, name: string, path: string) {
   await activePage(page).locator(`[data-open=${name}]`).click()
   await expect(activePage(page)).toHaveAttribute('data-page', path)
-}
-
-/** Scrolls the list to its end until the control says that everything is loaded. */
-async function pullToEnd(page: Page) {
-  const list = activePage(page).locator('.kx-pull-list--fixed')
-  const done = activePage(page).getByText('已加载全部数据')
-  await expect(async () => {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(done).toBeVisible({ timeout: 500 })
-  }).toPass({ timeout: 15_000 })
-}
-
-async function searchBar(page: Page, text: string) {
-  await activePage(page).locator('.kx-list-page__search input').fill(text)
-  await activePage(page).locator('.kx-list-page__action').click()
 }
 
 const nameOf = (row: Row) => row.name

@@ -98,4 +98,27 @@ describe('KxColumnGroup', () => {
     await group.find('.own').trigger('click')
     expect(log.at(-1)).toEqual(['change', [people()[0]]])
   })
+
+  it('rows that cannot be picked show without a box, ignore taps and are never looked up, even under a shared id', async () => {
+    const header = { id: 2, name: '标准', isChild: false }
+    const detail = { id: 2, name: '料筒', isChild: true }
+    const log: [string, unknown][] = []
+    const group = mount(KxColumnGroup<typeof header>, {
+      props: {
+        list: [header, detail],
+        modelValue: [],
+        pickable: (row: typeof header) => row.isChild,
+        onChange: (payload: unknown) => log.push(['change', payload]),
+      },
+      slots: { default: `<template #default="{ item }"><span class="name">{{ item.name }}</span></template>` },
+    })
+    const [headerRow, detailRow] = group.findAll('.kx-column-group__row')
+    expect(headerRow.find('.van-checkbox').exists()).toBe(false)
+    expect(headerRow.text()).toBe('标准')
+    await headerRow.trigger('click')
+    expect(log).toEqual([])
+    await detailRow.trigger('click')
+    expect(log).toEqual([['change', [detail]]])
+    expect(headerRow.find('.van-checkbox').exists()).toBe(false)
+  })
 })

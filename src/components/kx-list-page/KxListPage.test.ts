@@ -31,7 +31,7 @@ const toast = vi.spyOn(kx, 'toast').mockImplementation(() => undefined)
 let lp: ListPage<Row>
 let harness: PageHarness | undefined
 
-async function openFrame(props: Record<string, unknown>, query: Record<string, string> = {}, header?: () => unknown) {
+async function openFrame(props: Record<string, unknown>, query: Record<string, string> = {}, slots: Record<string, () => unknown> = {}) {
   const page = defineComponent({
     setup() {
       lp = useListPage<Row>({ apiUrl: API, title: '人员列表' })
@@ -39,7 +39,7 @@ async function openFrame(props: Record<string, unknown>, query: Record<string, s
         h(KxListPage<Row>, { ref: 'pagination', page: lp, placeholder: '请输入人员姓名', ...props }, {
           row: ({ item }: { item: Row }) => h('span', { class: 'who' }, item.name),
           default: () => h('p', { class: 'own-body' }, lp.list.length),
-          ...(header ? { header } : {}),
+          ...slots,
         })
     },
   })
@@ -103,6 +103,15 @@ describe('KxListPage frame', () => {
     expect(h.root.find('.van-popup').exists()).toBe(false)
   })
 
+  it('offers the popup for fields of the page\'s own alone, and shows what sits above the rows also without rows', async () => {
+    mocks.get.mockResolvedValue(answer([]))
+    const frame = await openFrame({}, {}, { filters: () => h('div', { class: 'tree-field' }), above: () => h('div', { class: 'chart' }) })
+    await frame.root.find('.kx-list-page__more').trigger('click')
+    expect(frame.root.find('.van-popup .tree-field').exists()).toBe(true)
+    expect(frame.root.find('.kx-list .chart').exists()).toBe(true)
+    expect(frame.root.text()).toContain(t('没有查找到记录'))
+  })
+
   it('hands the list control to the base: the end of the list shows once all rows are in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await openFrame({ pick: true })
@@ -113,7 +122,7 @@ describe('KxListPage frame', () => {
 
   // The status bar is 0 px high in the test browser: 44 px of title bar and 50 px of search bar.
   it('holds a header fixed under the search bar, and no header box without one', async () => {
-    const h1 = await openFrame({}, {}, () => h('div', { class: 'tabs' }, 'tabs'))
+    const h1 = await openFrame({}, {}, { header: () => h('div', { class: 'tabs' }, 'tabs') })
     const header = h1.root.find('.kx-list-page__header')
     expect([header.find('.tabs').exists(), (header.element as HTMLElement).style.top]).toEqual([true, '94px'])
     h1.unmount()
