@@ -5,7 +5,9 @@ import { deviceRoutes } from './device'
 import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
+import { registryRoutes } from './registry'
 import { relayRoutes } from './relay'
+import { spotCheckRoutes } from './spotCheck'
 import { uploadRoutes } from './upload'
 
 /** Every endpoint of the stand-in, one group per file. */
@@ -17,4 +19,6 @@ export const routes: Route<SimContext>[] = [
   ...uploadRoutes,
   ...pickerRoutes,
   ...relayRoutes,
+  ...registryRoutes,
+  ...spotCheckRoutes,
 ]
