@@ -75,3 +75,18 @@ export const queriesOf = async (sim: SimClient, path: string): Promise<Record<st
 
 export const bodiesOf = async (sim: SimClient, path: string): Promise<unknown[]> =>
   (await sim.log({ path, method: 'POST' })).map((entry) => entry.body)
+
+/** Swipes an element to the left by touch, as a finger opens a swipe cell's actions. */
+export async function swipeLeft(target: Locator, distance = 160): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe on screen')
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  const touch = (clientX: number) => [{ identifier: 1, clientX, clientY: y, pageX: clientX, pageY: y }]
+  await target.dispatchEvent('touchstart', { touches: touch(x), changedTouches: touch(x) })
+  for (let step = 1; step <= 8; step++) {
+    const at = x - (distance * step) / 8
+    await target.dispatchEvent('touchmove', { touches: touch(at), changedTouches: touch(at) })
+  }
+  await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(x - distance) })
+}
