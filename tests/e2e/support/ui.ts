@@ -39,15 +39,17 @@ export async function pullToEnd(page: Page): Promise<void> {
 export async function pullDown(page: Page): Promise<void> {
   const list = activePage(page).locator('.kx-pull-list--fixed').first()
   await list.evaluate((el) => el.scrollTo(0, 0))
-  const box = await list.boundingBox()
+  const track = list.locator('.van-pull-refresh__track').first()
+  const box = await track.boundingBox()
   if (!box) throw new Error('no pull list on screen')
   const x = box.x + box.width / 2
   const y = box.y + 20
-  await list.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] })
+  const touch = (clientY: number) => [{ identifier: 1, clientX: x, clientY, pageX: x, pageY: clientY }]
+  await track.dispatchEvent('touchstart', { touches: touch(y), changedTouches: touch(y) })
   for (let step = 1; step <= 8; step++) {
-    await list.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + step * 25 }] })
+    await track.dispatchEvent('touchmove', { touches: touch(y + step * 25), changedTouches: touch(y + step * 25) })
   }
-  await list.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: x, clientY: y + 200 }] })
+  await track.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 200) })
 }
 
 /** Picks an entry of the list frame's class picker by its label. */
