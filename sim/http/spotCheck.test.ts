@@ -103,7 +103,7 @@ describe('spot-check plans', () => {
     const [group] = read.dataInspection as { name: string; children: Row[] }[]
     expect([group.name, group.children.length, group.children[0].subjectId]).toEqual([standard.name, children.length, String(standard.id)])
 
-    const kept = group.children.slice(0, 1).map((item) => ({ ...item, required: false }))
+    const kept: Row[] = group.children.slice(0, 1).map((item) => ({ ...item, required: false }))
     const edit = { spotPlan: { ...(read.model as Row), inspectorName: '刘洋' }, spotPlanDetail: [{ id: standard.id, name: standard.name, children: kept }] }
     expect(await post('/mom/tpmSpotPlan/form-edit', edit)).toMatchObject({ success: true })
     const again = await get(`/mom/tpmSpotPlan/getModel/${String(created.id)}`)

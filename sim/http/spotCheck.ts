@@ -14,6 +14,7 @@ import type {
   SpotTask,
   SpotTaskItem,
 } from '../wire'
+import { taskItemOf } from '../fixtures/spotRecords'
 import { newId, sameId } from './ids'
 import { pageOf } from './paging'
 import { filtered } from './pickers'
@@ -253,17 +254,7 @@ function planEdit(req: SimRequest, ctx: SimContext): SimAnswer {
 /** A new run of a plan: fresh ids for the run and each answer; half of the answers carry `ok` null, half none. */
 function newRun(ctx: SimContext, plan: SpotPlan): SpotTask {
   const children = planItemsOf(ctx, plan.id).map(
-    (item, n): SpotTaskItem => ({
-      id: newId('1714'),
-      subjectName: item.subjectName,
-      subjectDetailName: item.name,
-      displayMode: item.displayMode,
-      normalValue: item.normalValue,
-      exceptionValue: item.exceptionValue,
-      required: item.required,
-      displayed: item.displayed,
-      ...(n % 2 === 0 ? { ok: null } : {}),
-    }),
+    (item, n): SpotTaskItem => ({ ...taskItemOf(item, newId('1714')), ...(n % 2 === 0 ? { ok: null } : {}) }),
   )
   return {
     id: newId('1713'),
