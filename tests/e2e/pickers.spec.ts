@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { pullToEnd } from './support/ui'
 
 const OPENER = 'pages/test/opener'
 
@@ -32,6 +31,16 @@ async function openOpener(page: Page, query = '') {
 async function openPicker(page: Page, name: string, path: string) {
   await activePage(page).locator(`[data-open=${name}]`).click()
   await expect(activePage(page)).toHaveAttribute('data-page', path)
+}
+
+/** Scrolls the list to its end until the control says that everything is loaded. */
+async function pullToEnd(page: Page) {
+  const list = activePage(page).locator('.kx-pull-list--fixed')
+  const done = activePage(page).getByText('已加载全部数据')
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(done).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 15_000 })
 }
 
 async function searchBar(page: Page, text: string) {
