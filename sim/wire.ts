@@ -450,3 +450,119 @@ export interface UpkeepReportRow {
   asccessoryCost: number
   usedTime: number
 }
+
+/** A registered device: a row of "/mobile/device/list". */
+export interface DeviceRegistryRow {
+  id: string
+  name: string
+  code: string
+  categoryId: string
+  categoryName: string
+  categoryCode: string
+  prdSpecCode: string
+  collectorNo: string
+  /** 2 normal, another value or none abnormal. */
+  iotStatus?: number
+  networkTypeCode: string
+  networkModeCode: string
+  gatewayCode: string
+  brandName: string
+  manufacturerName: string
+  factoryNumber: string
+  createTime: string
+  orderId?: string
+  statusText?: string
+  [key: string]: unknown
+}
+
+/** An inspection standard; list rows add `itemTotal`. */
+export interface InspectionStandard {
+  id: string | number
+  name: string
+  deviceTypeCode: string
+  deviceTypeName: string
+  quantitativeTool: string
+  purpose: string
+  memo: string
+  type: string
+  itemTotal?: number
+  [key: string]: unknown
+}
+
+/** A check item of a standard. */
+export interface InspectionItem {
+  id: string | number
+  inspectionSubjectId: string | number
+  name: string
+  /** "radio", "checkbox", "number-range" or "text". */
+  displayMode: string
+  normalValue: string
+  exceptionValue: string
+  upperLimit: string
+  lowerLimit: string
+  [key: string]: unknown
+}
+
+/** A spot-check plan. */
+export interface SpotPlan {
+  id: string
+  deviceId: string
+  deviceCode: string
+  deviceName: string
+  deviceSpec: string
+  deviceTypeCode: string
+  deviceTypeName: string
+  inspectorIds: string
+  inspectorName: string
+  needPhotograph: boolean
+  subjectIds: string
+  subjectNames: string
+  [key: string]: unknown
+}
+
+/** An item of a plan: a copy of a standard's item (same `id`) with its standard and the plan's flags. */
+export interface SpotPlanItem {
+  spotPlanId: string
+  id: string | number
+  subjectId: string | number
+  subjectName: string
+  name: string
+  displayMode: string
+  normalValue: string
+  exceptionValue: string
+  required: boolean
+  displayed: boolean
+}
+
+/** One answer of a run. */
+export interface SpotTaskItem {
+  /** The `dataKey` of its photos. */
+  id: string
+  subjectName: string
+  subjectDetailName: string
+  displayMode: string
+  normalValue: string
+  exceptionValue: string
+  required: boolean
+  displayed: boolean
+  ok?: boolean | null
+  resultValue?: string
+  memo?: string
+  imgUrls?: string[]
+  [key: string]: unknown
+}
+
+/** A run of a plan: delivered new by "get-plan", stored by "exec-plan" as a spot-check record. */
+export interface SpotTask {
+  id: string
+  spotPlanId: string
+  deviceTypeCode: string
+  deviceTypeName: string
+  deviceName: string
+  deviceCode: string
+  responseTime: string
+  startTime?: string
+  subjectNames: string
+  children: SpotTaskItem[]
+  [key: string]: unknown
+}

@@ -13,6 +13,7 @@ import ShowNotify from '@/components/kx-notify/ShowNotify.vue'
 import { installRouterGuard } from '@/utils/routerGuard'
 import { initBridge } from '@/platform/bridge'
 import { dialledNumbers } from '@/platform/bridge/phone'
+import { scanner } from '@/platform/bridge/scan'
 import { createAppRuntime, installRuntime, startRuntime, useRuntime } from '@/platform/runtime'
 
 // The store (built when its module loads) and the guard exist before the app object does.
@@ -36,7 +37,7 @@ async function appMain(): Promise<void> {
   Object.assign(app.config.globalProperties, globalMethods)
   app.mount('#app')
   // Test builds let the browser tests inspect the store and the page stack; production builds leave this out.
-  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime, mqttTool, dialledNumbers } })
+  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime, mqttTool, dialledNumbers, scanner } })
   await startRuntime(runtime)
 }
 

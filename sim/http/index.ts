@@ -6,8 +6,10 @@ import { equipmentRoutes } from './equipment'
 import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
+import { registryRoutes } from './registry'
 import { relayRoutes } from './relay'
 import { repairRoutes } from './repair'
+import { spotCheckRoutes } from './spotCheck'
 import { uploadRoutes } from './upload'
 import { ucenterRoutes } from './ucenter'
 
@@ -23,4 +25,6 @@ export const routes: Route<SimContext>[] = [
   ...ucenterRoutes,
   ...equipmentRoutes,
   ...repairRoutes,
+  ...registryRoutes,
+  ...spotCheckRoutes,
 ]

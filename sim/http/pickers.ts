@@ -10,7 +10,7 @@ import { signedIn } from './session'
 const DEFAULT_LIMIT = 10
 
 /** Rows whose named fields each hold the query's text of that name, ignoring case; an empty filter matches all. */
-function filtered<Row extends object>(rows: Row[], req: SimRequest, fields: (keyof Row & string)[]): Row[] {
+export function filtered<Row extends object>(rows: Row[], req: SimRequest, fields: (keyof Row & string)[]): Row[] {
   const wanted = fields
     .map((field) => [field, (req.query[field] ?? '').trim().toLowerCase()] as const)
     .filter(([, text]) => text !== '')

@@ -144,3 +144,44 @@ export interface CallbackPayload<Data = unknown, Type extends string = string> {
   type: Type
   data: Data
 }
+
+/** A registered device: a row of "/mobile/device/list", also what the device list hands back in pick mode. */
+export interface DeviceRegistryRow {
+  id: RowKey
+  name?: string
+  code?: string
+  categoryName?: string
+  categoryCode?: string
+  /** The device's specification. */
+  prdSpecCode?: string
+  /** Number of the device's data collector. */
+  collectorNo?: string
+  /** State of the collector link: 2 normal, any other value abnormal. */
+  iotStatus?: number | null
+  /** "IOT联网" shows the class, the network type and the gateway on the detail page. */
+  networkTypeCode?: string
+  networkModeCode?: string
+  gatewayCode?: string
+  brandName?: string
+  manufacturerName?: string
+  createTime?: string
+  /** The work order the device is running, when there is one. */
+  orderId?: RowKey | null
+  statusText?: string
+  [key: string]: unknown
+}
+
+/** A device as the create-device page saves it ("authority/tpmDevice/save", mode "Create"). */
+export interface NewDevice {
+  name: string
+  collectorNo: string
+  categoryName: string
+  categoryId: RowKey
+  factoryNumber: string
+  orgId?: RowKey
+  orgName?: string
+  iotStatus: number
+  isEnabled: boolean
+  isStoppedIotQuery: boolean
+  networkTypeCode?: string
+}

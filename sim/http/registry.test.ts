@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { startSim } from '../testing'
+import type { ApiResponse, DeviceRegistryRow, PageResult } from '../wire'
+
+const { sim, session } = await startSim('wanglei')
+
+type ListAnswer = ApiResponse<PageResult<DeviceRegistryRow>>
+
+const list = async (query: Record<string, string | number> = {}): Promise<ListAnswer> => {
+  const search = new URLSearchParams(Object.entries({ page: 1, limit: 50, ...query }).map(([k, v]) => [k, String(v)]))
+  return (await fetch(`${sim.url}/mobile/device/list?${search}`, { headers: { token: session.token } })).json() as Promise<ListAnswer>
+}
+const save = async (body: unknown): Promise<ApiResponse> =>
+  (
+    await fetch(`${sim.url}/authority/tpmDevice/save`, {
+      method: 'POST',
+      headers: { token: session.token, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json() as Promise<ApiResponse>
+
+const INJECTION_CLASS = '1705000000000000010'
+
+const newDevice = (fields: Record<string, unknown> = {}) => ({
+  mode: 'Create',
+  model: {
+    name: '新注塑机',
+    collectorNo: 'i-9990001',
+    categoryName: '注塑机',
+    categoryId: INJECTION_CLASS,
+    factoryNumber: 'F-1',
+    orgId: '1',
+    orgName: '恒塑',
+    iotStatus: 2,
+    isEnabled: true,
+    isStoppedIotQuery: false,
+    networkTypeCode: 'iot',
+    ...fields,
+  },
+})
+
+describe('the device registry', () => {
+  it('registers the machines under their ids and collectors, with auxiliary devices of other classes', async () => {
+    const rows = (await list()).page?.records ?? []
+    const { machines } = sim.fixtures
+    expect(rows).toHaveLength(20)
+    for (const machine of machines) {
+      const row = rows.find((r) => r.id === machine.id)
+      expect(row).toMatchObject({ collectorNo: machine.collectorNo, name: machine.name, code: machine.code })
+      expect([row?.orderId, row?.statusText]).toEqual([machine.currentOrder?.id, expect.any(String)])
+    }
+    expect(new Set(rows.map((row) => row.iotStatus))).toEqual(new Set([2, 1, undefined]))
+    expect(new Set(rows.map((row) => row.networkTypeCode))).toEqual(new Set(['IOT联网', 'iot']))
+    expect(new Set(rows.map((row) => row.categoryCode))).toEqual(new Set(['INJECTION', 'ROBOT', 'DRYER', 'MTC']))
+  })
+
+  it.each([
+    [{ name: '机械手' }, (row: DeviceRegistryRow) => row.name.includes('机械手')],
+    [{ category_code: 'DRYER' }, (row: DeviceRegistryRow) => row.categoryCode === 'DRYER'],
+    [{ name: '衡岳', category_code: 'INJECTION' }, (row: DeviceRegistryRow) => row.name.includes('衡岳')],
+  ])('filters by %o', async (query, matches) => {
+    const all = (await list()).page?.records ?? []
+    const { page } = await list(query)
+    expect(page?.records.length).toBeGreaterThan(0)
+    expect(page?.records).toEqual(all.filter(matches))
+  })
+
+  it('pages fifteen rows at a time', async () => {
+    const [first, second] = await Promise.all([list({ limit: 15 }), list({ limit: 15, page: 2 })])
+    expect([first.page?.records.length, second.page?.records.length, first.page?.total]).toEqual([15, 5, 20])
+  })
+
+  it('saves a new device first in the list, with an id, a code and the class code of its class', async () => {
+    const answer = await save(newDevice())
+    expect(answer).toMatchObject({ success: true, message: expect.any(String) })
+    const [first] = (await list()).page?.records ?? []
+    expect(first).toMatchObject({ name: '新注塑机', collectorNo: 'i-9990001', categoryCode: 'INJECTION', networkTypeCode: 'iot' })
+    expect(first.id).toMatch(/^\d{19}$/)
+    expect(first.code).toBeTruthy()
+    expect(first.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it.each([
+    ['a collector already registered', { collectorNo: 'i-7381099747303' }, '采集器编号已存在'],
+    ['the all-entry as class', { categoryId: '-1' }, '设备类型不存在'],
+    ['no name', { name: ' ' }, '设备名称不能为空'],
+  ])('refuses %s', async (_case, fields, message) => {
+    expect(await save(newDevice(fields))).toEqual({ success: false, message })
+    expect((await list()).page?.total).toBe(20)
+  })
+})
