@@ -84,7 +84,7 @@ test.describe('the process page', () => {
           let mapAt = 0
           const observer = new MutationObserver(() => {
             const active = document.querySelector('.kx-page--active')
-            if (!mapAt && active?.querySelector('.process__swiper')) mapAt = performance.now()
+            if (!mapAt && active?.querySelector('.process-tabs__swiper')) mapAt = performance.now()
             const side = active?.querySelector('.process__side')
             if (mapAt && side && getComputedStyle(side).display !== 'none') {
               observer.disconnect()
@@ -262,7 +262,7 @@ test.describe('the process page', () => {
   test('shows the empty state for an empty map, with the side tab after 1000 ms; a save reports no change', async ({ page, sim }) => {
     await openProcess(page, sim, NO_VALUES)
     await expect(activePage(page).getByText('没有查找到工艺信息')).toBeVisible()
-    await expect(activePage(page).locator('.process__swiper')).toHaveCount(0)
+    await expect(activePage(page).locator('.process-tabs__swiper')).toHaveCount(0)
     await expect(activePage(page).locator('.machine-info')).toHaveCount(0)
     await sideTab(page).click()
     await saveBar(page).click()

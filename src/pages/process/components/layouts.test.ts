@@ -1,7 +1,10 @@
+import { setLocale } from '@/platform/runtime/locale'
 import type { ParameterMap } from '@/types/process'
 import { appConfig } from '@/utils/appConfig'
 import { closeMouldLayout, openMouldLayout, pressurizeLayout, shootGlueLayout } from './layouts'
 import type { StageLayout } from './stageLayout'
+
+beforeAll(() => setLocale('zh-Hans'))
 
 const DEMO = appConfig.brevask.device
 const heading = (table: StageLayout) => table.columns?.map(({ title, unit }) => `${title} ${unit}`) ?? null
@@ -71,8 +74,16 @@ describe('the layouts of the mould and injection groups', () => {
     ['"5", without an option', { A02115: '5' }, ''],
     ['"x", no number', { A02115: 'x' }, ''],
   ])('an injection mode %s selects %j', (_case, list, selected) => {
-    const { mode } = shootGlueLayout(list, '')
-    expect(mode).toEqual({ name: '注射射出模式', code: 'A02115', options: ['速度优先', '压力优先'], wires: [0, 1], selected })
+    const [mode] = shootGlueLayout(list, '').other
+    expect(mode).toEqual({
+      name: '注射射出模式',
+      suffix: '',
+      code: 'A02115',
+      options: ['速度优先', '压力优先'],
+      wires: [0, 1],
+      readText: selected,
+      editText: selected,
+    })
   })
 
   it('holding pressure: the demonstration collector titles the speed "流量" in "%", and the transfer rows split', () => {
