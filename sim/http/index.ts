@@ -5,6 +5,7 @@ import { deviceRoutes } from './device'
 import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
+import { exportRoutes } from './processTargets'
 import { relayRoutes } from './relay'
 import { uploadRoutes } from './upload'
 
@@ -17,4 +18,5 @@ export const routes: Route<SimContext>[] = [
   ...uploadRoutes,
   ...pickerRoutes,
   ...relayRoutes,
+  ...exportRoutes,
 ]
