@@ -97,7 +97,7 @@ test.describe('the process page', () => {
     expect(waited).toBeGreaterThanOrEqual(980)
     expect(waited).toBeLessThan(1600)
 
-    await expect(activePage(page).locator('.van-tab')).toHaveText([
+    await expect(activePage(page).locator('.process-tabs__bar .van-tab')).toHaveText([
       '设备信息', '合模', '开模', '射胶', '保压', '加热', '顶针', '座台', '熔胶', '中子',
     ])
     await expect(activePage(page).locator('.machine-info .param-row')).toHaveText([

@@ -1,38 +1,21 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setLocale } from '@/platform/runtime/locale'
 import type { ParameterMap } from '@/types/process'
 import { appConfig } from '@/utils/appConfig'
+import { codesShown, heading, mountGroup, row, rowNames } from './groupTesting'
 import { closeMouldLayout, openMouldLayout } from './layouts'
 import Pressurize from './Pressurize.vue'
 import ShootGlue from './ShootGlue.vue'
 import StageGroup from './StageGroup.vue'
-import type { GroupHandle } from './types'
 
 beforeAll(() => setLocale('zh-Hans'))
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountGroup(group: Component, list: ParameterMap, props: Record<string, unknown> = {}) {
-  return mount(group, {
-    props: { list, writable: new Set(Object.keys(list)), ...props },
-    attachTo: document.body,
-  }) as VueWrapper<GroupHandle>
-}
-
 const closeMould = (list: ParameterMap, props: Record<string, unknown> = {}) =>
   mountGroup(StageGroup, list, { layoutOf: closeMouldLayout, ...props })
 const openMould = (list: ParameterMap) => mountGroup(StageGroup, list, { layoutOf: openMouldLayout })
-
-const rowNames = (wrapper: VueWrapper) =>
-  wrapper.findAll('.stage-table__row:not(.stage-table__head) .stage-table__name').map((name) => name.text())
-const heading = (wrapper: VueWrapper) =>
-  wrapper.find('.stage-table__head').findAll('.stage-table__name, span').map((item) => item.text())
-const codesShown = (wrapper: VueWrapper) =>
-  wrapper.findAll('.stage-table [data-code]').map((cell) => cell.attributes('data-code'))
-const row = (wrapper: VueWrapper, label: string) =>
-  wrapper.findAll('.param-row').find((item) => item.find('.param-row__label').text() === label)
 
 describe('closeMould', () => {
   it.each<[string, string | undefined, string[], string]>([
