@@ -1,75 +1,29 @@
 import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../sim'
+import {
+  activePage,
+  CHECK,
+  DEMO,
+  input,
+  onTarget,
+  openProcess,
+  PROCESS,
+  REAL_INFO,
+  relayBodies,
+  RELAY,
+  sideTab,
+  SAMPLES,
+  saveBar,
+  shown,
+  startEditing,
+  tab,
+  toasts,
+  WRITE_BACK,
+} from './support/process'
 import { expect, test } from './support/test'
-import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 
-const DEMO = 'i-7381099747303'
 const NO_VALUES = 'i-7381099747315'
-const RELAY = '/mobile/bigdata/transition'
-const PROCESS = '/vantor/process/query'
-const SAMPLES = '/vantor/cindral/getMachineProcessParameters'
-const REAL_INFO = '/machine/machinestatus/getMachineRealInfo'
-const CHECK = '/machine/process/isWriteBackProcessByCollectCode'
-const WRITE_BACK = '/machine/process/writeBackProcess'
-
-interface RelayBody {
-  method: string
-  apiUrl: string
-  param: Record<string, unknown>
-}
-
-const activePage = (page: Page) => page.locator('.kx-page--active')
-const tab = (page: Page, label: string) => activePage(page).getByRole('tab', { name: label, exact: true })
-const input = (page: Page, code: string) => activePage(page).locator(`input[data-code="${code}"]`)
-const shown = (page: Page, code: string) => activePage(page).locator(`.param-value[data-code="${code}"]`)
-const sideTab = (page: Page) => activePage(page).locator('.process__side')
-const saveBar = (page: Page) => activePage(page).locator('.process__save')
-
-/** Every toast text the page shows, in order, also when one replaces another. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    let current = ''
-    Object.assign(window, { kxToasts: seen })
-    new MutationObserver(() => {
-      const toast = [...document.querySelectorAll('.van-toast')].find((el) => getComputedStyle(el).display !== 'none')
-      const text = toast?.textContent?.trim() ?? ''
-      if (text && text !== current) seen.push(text)
-      current = text
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { kxToasts: string[] }).kxToasts.slice())
-
-/** Opens the process page of a machine, signed in. */
-async function openProcess(page: Page, sim: SimClient, collectorNo: string | null = DEMO): Promise<void> {
-  await signedInAs(page, sim)
-  await recordToasts(page)
-  const query = collectorNo === null ? '' : `?collectorNo=${encodeURIComponent(collectorNo)}`
-  await page.goto(`/#/pages/process/process${query}`)
-  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/process/process')
-}
-
-/** Opens the page and turns edit mode on. */
-async function startEditing(page: Page, sim: SimClient, collectorNo = DEMO): Promise<void> {
-  await openProcess(page, sim, collectorNo)
-  await sideTab(page).click()
-  await expect(saveBar(page)).toBeVisible()
-  await expect(sideTab(page)).toBeHidden()
-}
-
-async function relayBodies(sim: SimClient, apiUrl?: string): Promise<RelayBody[]> {
-  const bodies = (await sim.log({ path: RELAY })).map((entry) => entry.body as unknown as RelayBody)
-  return apiUrl ? bodies.filter((body) => body.apiUrl === apiUrl) : bodies
-}
-
-const onTarget = (apiUrl: string, spec: Omit<OverrideSpec, 'path'>): OverrideSpec => ({
-  ...spec,
-  path: RELAY,
-  where: { body: { apiUrl } },
-})
 
 const newestSample = { method: 'post', apiUrl: SAMPLES, param: { collectorId: DEMO, size: 1, descTime: true } }
 
