@@ -174,6 +174,15 @@ export interface SpcSample {
   [code: string]: string | boolean
 }
 
+/** One stored process record of a machine, as `historyProcess` lists it. */
+export type ProcessHistoryRecord = {
+  rowkey: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  startTime: string
+  endTime: string
+  collectorId: string
+}
+
 /** On "iot/spc/<collectorNo>". */
 export interface SpcSampleMessage {
   paraslist: SpcSample

@@ -7,6 +7,7 @@ import { fileRoutes } from './file'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { registryRoutes } from './registry'
+import { exportRoutes } from './processTargets'
 import { relayRoutes } from './relay'
 import { repairRoutes } from './repair'
 import { spotCheckRoutes } from './spotCheck'
@@ -27,4 +28,5 @@ export const routes: Route<SimContext>[] = [
   ...repairRoutes,
   ...registryRoutes,
   ...spotCheckRoutes,
+  ...exportRoutes,
 ]

@@ -18,7 +18,6 @@ describe('relay', () => {
     ['/vantor/cindral/getMachineProcessParameters', 'post'],
     ['/machine/kanban/getUtrilizeDayByMachine', 'get'],
     ['/vantor/technological/getProcessFullHistoryVOByCollectorId', 'get'],
-    ['/vantor/technological/exportFull', 'get'],
     ['/machine/machinestatus/getMachineRealInfo', 'get'],
     ['/machine/alarm/getAlarmList', 'get'],
     ['/machine/alarm/exportAlarmList', 'get'],
@@ -108,5 +107,51 @@ describe('the process targets', () => {
   ])('refuses a write-back to %s, changing nothing', async (_case, param) => {
     expect(await writeBack(param)).toEqual({ success: false, msg: expect.any(String) })
     expect((await query(DEMO)).data).toMatchObject({ A00119: '80' })
+  })
+})
+
+describe('the process history targets', () => {
+  const DEMO = 'i-7381099747303'
+  const history = (collectorId: string) =>
+    relay({ method: 'get', apiUrl: '/vantor/technological/getProcessFullHistoryVOByCollectorId', param: { collectorId } })
+  const exportOf = (param: Record<string, unknown>) =>
+    relay({ method: 'get', apiUrl: '/vantor/technological/exportFull', param })
+
+  it("lists a machine's records newest first, one of another machine among them, and none for a machine without", async () => {
+    const { data } = await history(DEMO)
+    expect(data.map((record: { startTime: string }) => record.startTime)).toEqual([
+      '2025-06-18 08:00:00',
+      '2025-06-17 20:00:00',
+      '2025-06-17 08:00:00',
+    ])
+    expect(data[1]).toMatchObject({ collectorId: 'i-7381099747312', endTime: '2025-06-18 07:59:59' })
+    expect(await history('i-7381099747313')).toEqual({ success: true, data: [] })
+  })
+
+  it('exports a known record as a spreadsheet it serves, in the language asked for', async () => {
+    const rowKey = `${DEMO}_20250618080000`
+    const { data } = await exportOf({ rowKey, machineName: DEMO, lang: 1 })
+    expect(data.objectUrl).toBe(`${sim.url}/vantor/exports/${encodeURIComponent(rowKey)}.csv?lang=1`)
+    const file = await fetch(data.objectUrl)
+    expect(file.headers.get('content-type')).toBe('text/csv; charset=utf-8')
+    expect(file.headers.get('content-disposition')).toBe(`attachment; filename="process-${rowKey}.csv"`)
+    const bytes = Buffer.from(await file.arrayBuffer())
+    // A byte-order mark first, for spreadsheet programs.
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
+    const lines = bytes.subarray(3).toString('utf8').split('\r\n')
+    expect(lines.slice(0, 4)).toEqual([`Collector,${DEMO}`, 'Start time,2025-06-18 08:00:00', 'End time,2025-06-18 09:42:10', 'Code,Value'])
+    expect(lines).toContain('A00119,80')
+    expect((await (await fetch(data.objectUrl.replace('lang=1', 'lang=0'))).text()).startsWith('采集器,')).toBe(true)
+  })
+
+  it.each([
+    ['an unknown record', { rowKey: 'i-unknown_1', machineName: DEMO, lang: 0 }],
+    ['no record', { machineName: DEMO, lang: 0 }],
+  ])('refuses to export %s', async (_case, param) => {
+    expect(await exportOf(param)).toEqual({ success: false, msg: '工艺记录不存在' })
+  })
+
+  it('serves no file for a record it does not hold', async () => {
+    expect((await fetch(`${sim.url}/vantor/exports/i-unknown_1.csv`)).status).toBe(404)
   })
 })

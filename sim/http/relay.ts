@@ -33,8 +33,6 @@ function utilisation(param: Record<string, unknown>, ctx: SimContext): JsonValue
 const TARGETS: Record<string, RelayTarget> = {
   ...processTargets,
   '/machine/kanban/getUtrilizeDayByMachine': { method: 'get', data: utilisation },
-  '/vantor/technological/getProcessFullHistoryVOByCollectorId': { method: 'get', data: () => [] },
-  '/vantor/technological/exportFull': { method: 'get', data: () => ({}) },
   '/machine/alarm/getAlarmList': { method: 'get', data: () => ({ list: [], total: 0 }) },
   '/machine/alarm/exportAlarmList': { method: 'get', data: () => ({}) },
   '/machine/machinestatus/setreasoncode': { method: 'post', data: () => ({}) },
@@ -50,7 +48,7 @@ function relay(req: SimRequest, ctx: SimContext): SimAnswer {
   if (!target) return refused(`不支持的接口：${String(apiUrl ?? '')}`)
   if (typeof method !== 'string' || method.toLowerCase() !== target.method) return refused('请求方式错误')
   if (!isRecord(param)) return refused('参数错误')
-  const data = target.data(param, ctx)
+  const data = target.data(param, ctx, req)
   if (data instanceof Refusal) return refused(data.msg)
   return json<ApiResponse>({ success: true, data })
 }

@@ -204,3 +204,29 @@ export type LayoutListName =
   | 'neutron'
 
 export type LayoutTable = Readonly<Record<LayoutListName, readonly LayoutRow[]>>
+
+/** One stored process record of a machine: an entry of the `data` list of `historyProcess`. */
+export interface ProcessHistoryRecord {
+  rowkey?: string
+  startTime?: string
+  endTime?: string
+  /** The machine's collector number. */
+  collectorId?: string
+}
+
+/** `param` of `historyProcess`. */
+export interface HistoryQuery {
+  collectorId: string
+}
+
+/** `param` of `exportProcess`: the record's key, its own machine, 0 for Chinese and 1 for English. */
+export interface ExportQuery {
+  rowKey: unknown
+  machineName: unknown
+  lang: 0 | 1
+}
+
+/** `data` of `exportProcess`. */
+export interface ExportAnswer {
+  objectUrl?: unknown
+}

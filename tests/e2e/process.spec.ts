@@ -1,75 +1,29 @@
 import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../sim'
+import {
+  activePage,
+  CHECK,
+  DEMO,
+  input,
+  onTarget,
+  openProcess,
+  PROCESS,
+  REAL_INFO,
+  relayBodies,
+  RELAY,
+  sideTab,
+  SAMPLES,
+  saveBar,
+  shown,
+  startEditing,
+  tab,
+  toasts,
+  WRITE_BACK,
+} from './support/process'
 import { expect, test } from './support/test'
-import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 
-const DEMO = 'i-7381099747303'
 const NO_VALUES = 'i-7381099747315'
-const RELAY = '/mobile/bigdata/transition'
-const PROCESS = '/vantor/process/query'
-const SAMPLES = '/vantor/cindral/getMachineProcessParameters'
-const REAL_INFO = '/machine/machinestatus/getMachineRealInfo'
-const CHECK = '/machine/process/isWriteBackProcessByCollectCode'
-const WRITE_BACK = '/machine/process/writeBackProcess'
-
-interface RelayBody {
-  method: string
-  apiUrl: string
-  param: Record<string, unknown>
-}
-
-const activePage = (page: Page) => page.locator('.kx-page--active')
-const tab = (page: Page, label: string) => activePage(page).getByRole('tab', { name: label, exact: true })
-const input = (page: Page, code: string) => activePage(page).locator(`input[data-code="${code}"]`)
-const shown = (page: Page, code: string) => activePage(page).locator(`.param-value[data-code="${code}"]`)
-const sideTab = (page: Page) => activePage(page).locator('.process__side')
-const saveBar = (page: Page) => activePage(page).locator('.process__save')
-
-/** Every toast text the page shows, in order, also when one replaces another. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    let current = ''
-    Object.assign(window, { kxToasts: seen })
-    new MutationObserver(() => {
-      const toast = [...document.querySelectorAll('.van-toast')].find((el) => getComputedStyle(el).display !== 'none')
-      const text = toast?.textContent?.trim() ?? ''
-      if (text && text !== current) seen.push(text)
-      current = text
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-  })
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { kxToasts: string[] }).kxToasts.slice())
-
-/** Opens the process page of a machine, signed in. */
-async function openProcess(page: Page, sim: SimClient, collectorNo: string | null = DEMO): Promise<void> {
-  await signedInAs(page, sim)
-  await recordToasts(page)
-  const query = collectorNo === null ? '' : `?collectorNo=${encodeURIComponent(collectorNo)}`
-  await page.goto(`/#/pages/process/process${query}`)
-  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/process/process')
-}
-
-/** Opens the page and turns edit mode on. */
-async function startEditing(page: Page, sim: SimClient, collectorNo = DEMO): Promise<void> {
-  await openProcess(page, sim, collectorNo)
-  await sideTab(page).click()
-  await expect(saveBar(page)).toBeVisible()
-  await expect(sideTab(page)).toBeHidden()
-}
-
-async function relayBodies(sim: SimClient, apiUrl?: string): Promise<RelayBody[]> {
-  const bodies = (await sim.log({ path: RELAY })).map((entry) => entry.body as unknown as RelayBody)
-  return apiUrl ? bodies.filter((body) => body.apiUrl === apiUrl) : bodies
-}
-
-const onTarget = (apiUrl: string, spec: Omit<OverrideSpec, 'path'>): OverrideSpec => ({
-  ...spec,
-  path: RELAY,
-  where: { body: { apiUrl } },
-})
 
 const newestSample = { method: 'post', apiUrl: SAMPLES, param: { collectorId: DEMO, size: 1, descTime: true } }
 
@@ -84,7 +38,7 @@ test.describe('the process page', () => {
           let mapAt = 0
           const observer = new MutationObserver(() => {
             const active = document.querySelector('.kx-page--active')
-            if (!mapAt && active?.querySelector('.process__swiper')) mapAt = performance.now()
+            if (!mapAt && active?.querySelector('.process-tabs__swiper')) mapAt = performance.now()
             const side = active?.querySelector('.process__side')
             if (mapAt && side && getComputedStyle(side).display !== 'none') {
               observer.disconnect()
@@ -97,7 +51,7 @@ test.describe('the process page', () => {
     expect(waited).toBeGreaterThanOrEqual(980)
     expect(waited).toBeLessThan(1600)
 
-    await expect(activePage(page).locator('.van-tab')).toHaveText([
+    await expect(activePage(page).locator('.process-tabs__bar .van-tab')).toHaveText([
       '设备信息', '合模', '开模', '射胶', '保压', '加热', '顶针', '座台', '熔胶', '中子',
     ])
     await expect(activePage(page).locator('.machine-info .param-row')).toHaveText([
@@ -262,7 +216,7 @@ test.describe('the process page', () => {
   test('shows the empty state for an empty map, with the side tab after 1000 ms; a save reports no change', async ({ page, sim }) => {
     await openProcess(page, sim, NO_VALUES)
     await expect(activePage(page).getByText('没有查找到工艺信息')).toBeVisible()
-    await expect(activePage(page).locator('.process__swiper')).toHaveCount(0)
+    await expect(activePage(page).locator('.process-tabs__swiper')).toHaveCount(0)
     await expect(activePage(page).locator('.machine-info')).toHaveCount(0)
     await sideTab(page).click()
     await saveBar(page).click()

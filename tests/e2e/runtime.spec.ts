@@ -35,7 +35,7 @@ for (const { locale, tabs, title } of [
 }
 
 test('the process page shows its one orange title-bar button', async ({ page }) => {
-  await page.goto('/#/pages/process/index')
+  await page.goto('/#/pages/process/process')
   const buttons = activePage(page).locator('.kx-titlebar__button')
   await expect(buttons).toHaveCount(1)
   await expect(buttons.first()).toHaveCSS('color', 'rgb(235, 154, 27)')

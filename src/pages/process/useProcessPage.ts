@@ -5,6 +5,7 @@ import type { CollectorQuery, LatestSampleQuery, MachineRealInfo, ParameterMap, 
 import { isPlainRecord } from '@/utils/answer'
 import { barHeight, confirm, kx, routes } from '@/utils/plugins'
 import { PROCESS_TABS } from './codes/codeIndex'
+import { historyAddress } from './useProcessHistory'
 import { readParameterMap } from './codes/reading'
 import type { GroupHandle } from './components/types'
 import {
@@ -186,7 +187,7 @@ export function useProcessPage() {
   }
 
   function openHistory(): void {
-    routes.to(`/pages/process/processHistory?collectorNo=${encodeURIComponent(state.collectorNo)}`)
+    routes.to(historyAddress(state.collectorNo))
   }
 
   return { state, onLoad, getList, getPractical, setWriteState, saveWrite, setZIndex, setModel, openHistory }

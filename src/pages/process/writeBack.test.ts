@@ -96,6 +96,31 @@ describe('what a save writes back', () => {
   })
 })
 
+describe('a carriage count input, which starts from the count in use', () => {
+  const carriage: ParameterMap = { A00249: '', A00259: '0', A02126: '1' }
+  const carriageWritable = new Set(Object.keys(carriage))
+  const saved = (act: (form: EditForm) => void) => {
+    const form = useEditForm({ list: carriage, writable: carriageWritable, writeback: true }, { A00249: '3', A00259: '' })
+    act(form)
+    return prepareWriteBack(carriage, carriageWritable, [form.save()])
+  }
+
+  it.each<[string, (form: EditForm) => void, unknown]>([
+    ['untouched over ""', () => undefined, unchanged],
+    ['retyped as the count in use', (f) => f.type('A00249', '3'), unchanged],
+    ['changed', (f) => f.type('A00249', '4'), sent({ A00249: '4' })],
+    ['"0" typed over "0"', (f) => f.type('A00259', '0'), unchanged],
+    ['"2.5"', (f) => f.type('A00249', '2.5'), refused('A00249', 7, '座台')],
+  ])('%s', (_case, act, expected) => {
+    expect(saved(act)).toEqual(expected)
+  })
+
+  it('shows the count in use until the user types', () => {
+    const form = useEditForm({ list: carriage, writable: carriageWritable, writeback: true }, { A00249: '3' })
+    expect([form.text('A00249'), form.text('A00259')]).toEqual(['3', '0'])
+  })
+})
+
 describe('the answers of the check and the write-back', () => {
   it.each<[unknown, boolean]>([
     [{ success: true, data: { isWriteBack: true } }, true],

@@ -52,3 +52,9 @@ export function optionAt(options: OptionList, value: unknown): string | undefine
   const position = wholeNumber(value)
   return position === null ? undefined : options[position]
 }
+
+/** A mode value compared as a number with its text ("2" and "2.0" equal 2; "" and "2a" equal nothing). */
+export function equalsNumber(value: unknown, number: number): boolean {
+  const text = valueText(value)?.trim()
+  return Boolean(text) && Number(text) === number
+}

@@ -1,34 +1,21 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setLocale } from '@/platform/runtime/locale'
 import type { ParameterMap } from '@/types/process'
 import { appConfig } from '@/utils/appConfig'
-import CloseMould from './CloseMould.vue'
-import OpenMould from './OpenMould.vue'
+import { codesShown, heading, mountGroup, row, rowNames } from './groupTesting'
+import { closeMouldLayout, openMouldLayout } from './layouts'
 import Pressurize from './Pressurize.vue'
 import ShootGlue from './ShootGlue.vue'
-import type { GroupHandle } from './types'
+import StageGroup from './StageGroup.vue'
 
 beforeAll(() => setLocale('zh-Hans'))
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountGroup(group: Component, list: ParameterMap, props: Record<string, unknown> = {}) {
-  return mount(group, {
-    props: { list, writable: new Set(Object.keys(list)), ...props },
-    attachTo: document.body,
-  }) as VueWrapper<GroupHandle>
-}
-
-const rowNames = (wrapper: VueWrapper) =>
-  wrapper.findAll('.stage-table__row:not(.stage-table__head) .stage-table__name').map((name) => name.text())
-const heading = (wrapper: VueWrapper) =>
-  wrapper.find('.stage-table__head').findAll('.stage-table__name, span').map((item) => item.text())
-const codesShown = (wrapper: VueWrapper) =>
-  wrapper.findAll('.stage-table [data-code]').map((cell) => cell.attributes('data-code'))
-const row = (wrapper: VueWrapper, label: string) =>
-  wrapper.findAll('.param-row').find((item) => item.find('.param-row__label').text() === label)
+const closeMould = (list: ParameterMap, props: Record<string, unknown> = {}) =>
+  mountGroup(StageGroup, list, { layoutOf: closeMouldLayout, ...props })
+const openMould = (list: ParameterMap) => mountGroup(StageGroup, list, { layoutOf: openMouldLayout })
 
 describe('closeMould', () => {
   it.each<[string, string | undefined, string[], string]>([
@@ -40,14 +27,14 @@ describe('closeMould', () => {
   ])('with a stage count %s shows its rows and "段数" %s', (_case, count, names, shown) => {
     const list: ParameterMap = { A00119: '80', A01003: '120', A01004: '60', A00358: '0.5' }
     if (count !== undefined) list.A00120 = count
-    const wrapper = mountGroup(CloseMould, list)
+    const wrapper = closeMould(list)
     expect(rowNames(wrapper)).toEqual(names)
     expect(row(wrapper, '段数')?.text()).toBe(`段数${shown}`)
     expect(wrapper.findAll('.stage-table__row').at(-1)?.text()).toBe('终/高压12060')
   })
 
   it('never shows or edits A00358, and edits the count it holds', async () => {
-    const wrapper = mountGroup(CloseMould, { A00120: '9', A00358: '0.5', A01003: '120' })
+    const wrapper = closeMould({ A00120: '9', A00358: '0.5', A01003: '120' })
     await wrapper.setProps({ writeback: true })
     expect(wrapper.find('[data-code="A00358"]').exists()).toBe(false)
     expect(wrapper.find('input[data-code="A01003"]').exists()).toBe(true)
@@ -56,8 +43,8 @@ describe('closeMould', () => {
   })
 
   it('shows the group title alone for a drive without a unit set', () => {
-    expect(mountGroup(CloseMould, { A02137: '2' }).find('.stage-table__head').text()).toBe('合模')
-    expect(heading(mountGroup(CloseMould, { A02137: '1.5' }))).toEqual(['合模', '压力', 'KN', '速度', 'mm/s', '到', 'mm'])
+    expect(closeMould({ A02137: '2' }).find('.stage-table__head').text()).toBe('合模')
+    expect(heading(closeMould({ A02137: '1.5' }))).toEqual(['合模', '压力', 'KN', '速度', 'mm/s', '到', 'mm'])
   })
 })
 
@@ -67,7 +54,7 @@ describe('openMould', () => {
     ['-1', []],
     ['0', ['一段', '二段', '三段']],
   ])('with a stage count %s shows these rows', (count, names) => {
-    const wrapper = mountGroup(OpenMould, { A00154: count })
+    const wrapper = openMould({ A00154: count })
     expect(rowNames(wrapper)).toEqual(names)
     expect(row(wrapper, '段数')?.text()).toBe(`段数${count === '0' ? 3 : count}`)
   })

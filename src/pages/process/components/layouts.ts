@@ -1,10 +1,21 @@
-// The layouts of the mould-closing, mould-opening, injection and holding groups, worked out from the loaded values.
+// The layouts of the mould, injection, holding, heating and ejector groups, worked out from the loaded values.
+import { t } from '@/locale'
 import type { OptionList, ParameterMap, StageGroupRecord } from '@/types/process'
 import { appConfig } from '@/utils/appConfig'
 import { deepClone } from '@/utils/kx'
 import { parameterTable } from '../codes/parameterTable'
 import { driveIndex, optionAt, stageCount, valueText } from '../codes/reading'
-import { stageRows, unitColumns, valueLines, type StageLayout, type StageRow, type ValueLine } from './stageLayout'
+import {
+  listChoices,
+  stageRows,
+  unitColumns,
+  valueLines,
+  type OptionLine,
+  type ParamLine,
+  type StageLayout,
+  type StageRow,
+  type ValueLine,
+} from './stageLayout'
 
 /** The stage-count row "段数": its code and the count in use. */
 export interface CountLine {
@@ -14,23 +25,10 @@ export interface CountLine {
 
 export interface GroupLayout {
   table: StageLayout
-  level: CountLine
-  other: ValueLine[]
-}
-
-/** An option row: its picker texts (untranslated) and the option the loaded value selects. */
-export interface OptionLine {
-  name: string
-  code: string
-  options: readonly string[]
-  /** The wire value of each option. */
-  wires: readonly number[]
-  /** The option text the value selects (a message key), "" for none. */
-  selected: string
-}
-
-export interface ShootGlueLayout extends GroupLayout {
-  mode: OptionLine
+  /** The stage-count row "段数"; none when the group shows none. */
+  level?: CountLine
+  /** The single-value rows below the table, in order. */
+  other: ParamLine[]
 }
 
 export interface PressurizeLayout extends GroupLayout {
@@ -39,7 +37,19 @@ export interface PressurizeLayout extends GroupLayout {
   values: ValueLine[]
 }
 
-const isDemonstration = (collectorNo: string): boolean => collectorNo !== '' && collectorNo === appConfig.brevask.device
+/** A block of a group under its own section title. */
+export interface TitledBlock extends GroupLayout {
+  /** The section title (a message key). */
+  title: string
+}
+
+export interface ThimbleLayout {
+  front: TitledBlock
+  back: TitledBlock
+}
+
+export const isDemonstration = (collectorNo: string): boolean =>
+  collectorNo !== '' && collectorNo === appConfig.brevask.device
 
 function columnsOf(record: Pick<StageGroupRecord, 'unitName' | 'unit' | 'drive'>, list: ParameterMap) {
   return unitColumns(record.unitName, record.unit, driveIndex(list, record.drive))
@@ -82,7 +92,7 @@ function injectionMode(options: OptionList, value: unknown): string {
   return valueText(value) ? (optionAt(options, value) ?? '') : (options[0] ?? '')
 }
 
-export function shootGlueLayout(list: ParameterMap, collectorNo: string): ShootGlueLayout {
+export function shootGlueLayout(list: ParameterMap, collectorNo: string): GroupLayout {
   const record = parameterTable.shootGlue
   const count = stageCount(list, record.level, 10)
   const timeModel = isTimeModel(list)
@@ -90,18 +100,15 @@ export function shootGlueLayout(list: ParameterMap, collectorNo: string): ShootG
   if (columns && timeModel) columns[2] = { title: '时间', unit: 's' }
   if (columns && isDemonstration(collectorNo)) columns[1].unit = '%'
   const [mode, ...other] = record.other
-  const options = deepClone(record.A02115)
+  const selected = injectionMode(record.A02115, list[mode.value])
+  const text = selected && t(selected)
   return {
     table: { title: '射胶', columns, rows: stageRows(deepClone(record.data[timeModel ? 1 : 0]), count, 3) },
     level: { code: record.level, count },
-    other: valueLines(other, '(s)'),
-    mode: {
-      name: mode.name,
-      code: mode.value,
-      options,
-      wires: options.map((_, position) => position),
-      selected: injectionMode(options, list[mode.value]),
-    },
+    other: [
+      { ...valueLines([mode])[0], ...listChoices(record.A02115), readText: text, editText: text },
+      ...valueLines(other, '(s)'),
+    ],
   }
 }
 
@@ -117,5 +124,48 @@ export function pressurizeLayout(list: ParameterMap, collectorNo: string): Press
     other: valueLines(record.other, '(s)'),
     ticks: valueLines(turn.filter((row) => row.isCheckbox)),
     values: valueLines(turn.filter((row) => !row.isCheckbox)),
+  }
+}
+
+/** Heating: zones 1 to the count of twenty, no stage-count row, no drive. */
+export function heatLayout(list: ParameterMap): GroupLayout {
+  const record = parameterTable.heat
+  const count = stageCount(list, record.level, 5)
+  const columns = record.unitName.map((title, i) => ({ title, unit: record.unit[i] ?? '' }))
+  return {
+    table: { title: '加热', columns, rows: stageRows(deepClone(record.data), count, columns.length) },
+    other: [],
+  }
+}
+
+/** The ejector mode: read-only its translated text or "-"; on the edit row its text, "请选择" for a value without one. */
+function ejectorMode(options: OptionList, value: unknown): Pick<OptionLine, 'readText' | 'editText'> {
+  const label = optionAt(options, value)
+  return { readText: label ? t(label) : t('不支持'), editText: label ?? (valueText(value) ? t('请选择') : '') }
+}
+
+/** Ejector forward and back under one drive, each with its own stage count. */
+export function thimbleLayout(list: ParameterMap): ThimbleLayout {
+  const { thimbleFront: front, thimbleRetreat: back } = parameterTable
+  const drive = driveIndex(list, front.drive)
+  const table = (record: StageGroupRecord, title: string): Pick<GroupLayout, 'table' | 'level'> => {
+    const count = stageCount(list, record.level, 3)
+    return {
+      table: { title, columns: unitColumns(record.unitName, record.unit, drive), rows: stageRows(deepClone(record.data), count, 3) },
+      level: { code: record.level, count },
+    }
+  }
+  const [mode, delay, times] = deepClone(front.other)
+  return {
+    front: {
+      title: '顶针前进',
+      ...table(front, '顶进'),
+      other: [
+        { ...valueLines([mode])[0], ...listChoices(front.A00330), ...ejectorMode(front.A00330, list[mode.value]) },
+        ...valueLines([delay], '(s)'),
+        ...valueLines([times]),
+      ],
+    },
+    back: { title: '顶针回退', ...table(back, '顶退'), other: valueLines(deepClone(back.other), '(s)') },
   }
 }

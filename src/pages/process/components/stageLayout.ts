@@ -1,5 +1,5 @@
-import type { StageRowDef, UnitSets, ValueRowDef } from '@/types/process'
-import { unitSet } from '../codes/reading'
+import type { OptionList, OptionRecord, StageRowDef, UnitSets, ValueRowDef } from '@/types/process'
+import { unitSet, valueText } from '../codes/reading'
 
 /** A column title (a message key) over its unit (shown as it stands). */
 export interface StageColumn {
@@ -17,8 +17,8 @@ export interface StageRow {
 }
 
 export interface StageLayout {
-  /** The group title (a message key), first in the heading. */
-  title: string
+  /** The group title (a message key), first in the heading; null: a table without a title column. */
+  title: string | null
   /** null: the drive chose no unit set, so the heading holds the title alone. */
   columns: StageColumn[] | null
   rows: StageRow[]
@@ -29,6 +29,39 @@ export interface ValueLine {
   name: string
   suffix: string
   code: string
+}
+
+/** An option row: its picker texts (untranslated) with their wire values, and what the row shows. */
+export interface OptionLine extends ValueLine {
+  options: readonly string[]
+  wires: readonly number[]
+  /** Shown read-only. */
+  readText: string
+  /** Shown on the edit row until a choice is confirmed. */
+  editText: string
+}
+
+/** A single-value row: a value or input, or an option. */
+export type ParamLine = ValueLine | OptionLine
+
+export const isOptionLine = (line: ParamLine): line is OptionLine => 'options' in line
+
+/** The texts and wire values of an option list; a position plus `offset` is its wire value. */
+export function listChoices(options: OptionList, offset = 0): Pick<OptionLine, 'options' | 'wires'> {
+  return { options: [...options], wires: options.map((_, position) => position + offset) }
+}
+
+/** The texts and wire values of an option record keyed by a prefix and the wire value ("A02126_4"), in its order. */
+export function recordChoices(record: OptionRecord, prefix: string): Pick<OptionLine, 'options' | 'wires'> {
+  const entries = Object.entries(record).filter(([key]) => key.startsWith(prefix))
+  return { options: entries.map(([, text]) => text), wires: entries.map(([key]) => Number(key.slice(prefix.length))) }
+}
+
+/** The option text of a record that a value names by its text; undefined for none. */
+export function labelByText(record: OptionRecord, prefix: string, value: unknown): string | undefined {
+  const text = valueText(value)
+  const key = `${prefix}${text}`
+  return text && Object.hasOwn(record, key) ? record[key] : undefined
 }
 
 /** The columns of a drive's unit set, or null for a drive without one. */

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test'
+import type { OverrideSpec } from '../../../sim'
+import { signedInAs } from './session'
+import type { SimClient } from './sim-client'
+import { expect } from './test'
+
+// What the browser tests of the process pages share: opening them, the relay calls they made, their toasts.
+
+export const DEMO = 'i-7381099747303'
+export const RELAY = '/mobile/bigdata/transition'
+export const PROCESS = '/vantor/process/query'
+export const SAMPLES = '/vantor/cindral/getMachineProcessParameters'
+export const REAL_INFO = '/machine/machinestatus/getMachineRealInfo'
+export const CHECK = '/machine/process/isWriteBackProcessByCollectCode'
+export const WRITE_BACK = '/machine/process/writeBackProcess'
+export const HISTORY = '/vantor/technological/getProcessFullHistoryVOByCollectorId'
+export const EXPORT = '/vantor/technological/exportFull'
+
+export interface RelayBody {
+  method: string
+  apiUrl: string
+  param: Record<string, unknown>
+}
+
+export const activePage = (page: Page) => page.locator('.kx-page--active')
+export const tab = (page: Page, label: string) => activePage(page).getByRole('tab', { name: label, exact: true })
+export const input = (page: Page, code: string) => activePage(page).locator(`input[data-code="${code}"]`)
+export const shown = (page: Page, code: string) => activePage(page).locator(`.param-value[data-code="${code}"]`)
+export const option = (page: Page, code: string) => activePage(page).locator(`.option-row__choice[data-code="${code}"]`)
+export const sideTab = (page: Page) => activePage(page).locator('.process__side')
+export const saveBar = (page: Page) => activePage(page).locator('.process__save')
+
+/** Every toast text the page shows, in order, also when one replaces another. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    let current = ''
+    Object.assign(window, { kxToasts: seen })
+    new MutationObserver(() => {
+      const toast = [...document.querySelectorAll('.van-toast')].find((el) => getComputedStyle(el).display !== 'none')
+      const text = toast?.textContent?.trim() ?? ''
+      if (text && text !== current) seen.push(text)
+      current = text
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+}
+
+export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { kxToasts: string[] }).kxToasts.slice())
+
+/** Opens a process page of a machine by its address, signed in. */
+export async function openProcessPage(
+  page: Page,
+  sim: SimClient,
+  path: string,
+  collectorNo: string | null = DEMO,
+): Promise<void> {
+  await signedInAs(page, sim)
+  await recordToasts(page)
+  const query = collectorNo === null ? '' : `?collectorNo=${encodeURIComponent(collectorNo)}`
+  await page.goto(`/#/${path}${query}`)
+  await expect(activePage(page)).toHaveAttribute('data-page', path)
+}
+
+/** Opens the process page of a machine, signed in. */
+export function openProcess(page: Page, sim: SimClient, collectorNo: string | null = DEMO): Promise<void> {
+  return openProcessPage(page, sim, 'pages/process/process', collectorNo)
+}
+
+/** Opens the process page and turns edit mode on. */
+export async function startEditing(page: Page, sim: SimClient, collectorNo = DEMO): Promise<void> {
+  await openProcess(page, sim, collectorNo)
+  await sideTab(page).click()
+  await expect(saveBar(page)).toBeVisible()
+  await expect(sideTab(page)).toBeHidden()
+}
+
+/** Picks an option by its text in the picker that a tap on the option row opened. */
+export async function pickOption(page: Page, code: string, text: string): Promise<void> {
+  await option(page, code).click()
+  const picker = page.locator('.van-popup:visible')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toHaveCount(0)
+}
+
+export async function relayBodies(sim: SimClient, apiUrl?: string): Promise<RelayBody[]> {
+  const bodies = (await sim.log({ path: RELAY })).map((entry) => entry.body as unknown as RelayBody)
+  return apiUrl ? bodies.filter((body) => body.apiUrl === apiUrl) : bodies
+}
+
+export const onTarget = (apiUrl: string, spec: Omit<OverrideSpec, 'path'>): OverrideSpec => ({
+  ...spec,
+  path: RELAY,
+  where: { body: { apiUrl } },
+})
