@@ -221,6 +221,37 @@ describe('refreshToken', () => {
     expect(stored('TavrinToken')).toBeNull()
     expect(redirectTo).not.toHaveBeenCalled()
   })
+
+  describe('with another session stored by another tab', () => {
+    const other = { id: 'u9', tenantCode: 'T9', token: 'tok9', refreshToken: 'r9', expiration: ahead(48 * HOUR) }
+    const otherTabSignsIn = () => {
+      localStorage.setItem('TavrinVip', JSON.stringify(other))
+      localStorage.setItem('TavrinToken', JSON.stringify(other.token))
+    }
+
+    test('no refresh starts', async () => {
+      const s = signedIn(ahead(HOUR))
+      otherTabSignsIn()
+      await s.refreshToken()
+      expect(requestsTo('/cas/refreshToken')).toHaveLength(0)
+    })
+
+    test.each([
+      ['an answer', () => Promise.resolve({ token: 'new', refreshToken: 'r2', expiration: ahead(48 * HOUR) })],
+      ['a failure', () => Promise.reject({ statusCode: 500, data: '', errMsg: 'request:fail 500' })],
+    ])('%s that arrives after it writes nothing back and opens no login page', async (_, reply) => {
+      let answer: () => void = () => undefined
+      get.mockReturnValueOnce(new Promise((resolve, reject) => (answer = () => void reply().then(resolve, reject))))
+      const s = signedIn(ahead(HOUR))
+      await s.refreshToken()
+      otherTabSignsIn()
+      answer()
+      await settle()
+      expect(stored('TavrinVip')).toEqual(other)
+      expect(stored('TavrinToken')).toBe('tok9')
+      expect(redirectTo).not.toHaveBeenCalled()
+    })
+  })
 })
 
 describe('machine-list patches', () => {

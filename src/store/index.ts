@@ -6,10 +6,10 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { http } from '@/utils/request'
 import { api } from '@/api'
 import { t } from '@/locale'
-import { redirectTo } from '@/platform/runtime'
+import { leaveForLogin } from '@/utils/signOut'
 import { isPlainRecord } from '@/utils/answer'
 import { appConfig, type BackendLang } from '@/utils/appConfig'
-import { getLang, getToken, removeToken, setToken } from '@/utils/commonUtils'
+import { getLang, getToken, isSignedIn, removeToken, setToken } from '@/utils/commonUtils'
 import type {
   ApiResponse,
   AuthorityMenu,
@@ -46,10 +46,13 @@ interface DeviceClassesAnswer extends ApiResponse {
   categoryTypes?: CategoryNode[]
 }
 
-const LOGIN_PAGE = '/pages/login/login'
 const keys = appConfig.storeKey
 
-const hasToken = (data: LoginUser | undefined): data is LoginUser => typeof data?.token === 'string' && data.token !== ''
+const hasToken = (data: unknown): data is LoginUser =>
+  isPlainRecord(data) && typeof data.token === 'string' && data.token !== ''
+
+/** A sign-in answer that opens a session: a user record with a non-empty `token` and `id`. */
+export const isSessionUser = (data: unknown): data is LoginUser => hasToken(data) && isSignedIn(data)
 
 const emptyResource = (): AuthorityResource => ({ enabled: true, caseSensitive: false, resourceList: [], roleList: [] })
 
@@ -185,8 +188,8 @@ export const useStore = defineStore('store', () => {
 
   async function renewToken(): Promise<void> {
     const sent = user.value.refreshToken
-    // An answer that arrives after a sign-out (or another sign-in) belongs to nobody.
-    const stale = () => user.value.refreshToken !== sent
+    // An answer that arrives after a sign-out, or after another sign-in (here or in another tab), belongs to nobody.
+    const stale = () => user.value.refreshToken !== sent || readStoredUser()?.refreshToken !== sent
     try {
       const data = await http.get<LoginUser>(api.auth.resetToken, {
         params: { clientId: appConfig.clientId, authorization: `Basic ${appConfig.Authorization}`, refreshToken: sent },
@@ -199,7 +202,7 @@ export const useStore = defineStore('store', () => {
       setData({ expiration: merged.expiration ?? '' })
       storeUser(merged)
     } catch {
-      if (!stale()) void redirectTo(LOGIN_PAGE)
+      if (!stale()) void leaveForLogin()
       return
     }
     // Its own failure has been shown by the client already.
@@ -207,7 +210,8 @@ export const useStore = defineStore('store', () => {
   }
 
   async function refreshToken(): Promise<false> {
-    if (refreshing) return false
+    // Storage holding another session (a sign-in in another tab) is not this page's to renew.
+    if (refreshing || readStoredUser()?.refreshToken !== user.value.refreshToken) return false
     const expiry = dayjs(expiration.value, 'YYYY-MM-DD HH:mm:ss', true)
     if (!expiration.value || !expiry.isValid()) return false
     if (expiry.diff(dayjs()) < appConfig.refreshTime) {

@@ -1,24 +1,20 @@
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { answerText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
-import { redirectTo } from '@/platform/runtime'
+import { answerText, firstText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
 import { getLocale } from '@/platform/runtime/locale'
-import type { LoginUser } from '@/types/frame'
+import { readStoredUser } from '@/store'
+import { grayVersion, tenantOf } from './headers'
 import { appConfig } from './appConfig'
 import { commonUtils } from './commonUtils'
-import { grayVersion, tenantOf } from './headers'
 import { http, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
+import { leaveForLogin } from './signOut'
 
 /** What the client needs of the central store. */
 export interface HttpSessionStore {
-  user: LoginUser
   logout(): Promise<boolean> | boolean
 }
 
-const LOGIN_PAGE = '/pages/login/login'
-
 const fieldsOf = (body: unknown): PlainRecord => (isPlainRecord(body) ? body : {})
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** Header values must be printable ASCII: anything else (a Chinese account) goes URI-encoded; no value is "". */
 export function headerText(value: unknown): string {
@@ -31,25 +27,23 @@ export function headerText(value: unknown): string {
 export function httpSetup(app: { store: HttpSessionStore }): void {
   const { store } = app
 
-  async function signOut(): Promise<void> {
-    try {
-      await store.logout()
-    } catch (err) {
-      console.error('[http] logout failed', err)
-    }
-    try {
-      void redirectTo(LOGIN_PAGE)
-    } catch (err) {
-      console.error('[http] no page runtime for the login page', err)
-    }
+  /**
+   * Signs out for a refusal of `config`'s call, unless the call went out with a token that is no longer the stored
+   * one: an answer to an earlier session (before a refresh or another sign-in) must not end the current one.
+   */
+  async function signOut(config: RequestConfig): Promise<void> {
+    const sent = config.header.token
+    if (config.custom.auth && sent !== undefined && sent !== headerText(readStoredUser()?.token)) return
+    await leaveForLogin(() => store.logout())
   }
 
   function request(config: RequestConfig): RequestConfig {
     const { custom, header } = config
     config.data ??= {}
     if (custom.auth) {
-      const user = store.user ?? {}
-      header.token = headerText(commonUtils.getToken(appConfig.storeKey.token))
+      // Token and identity come from one record, so that they always belong to the same user.
+      const user = readStoredUser() ?? {}
+      header.token = headerText(user.token)
       header.tenant = custom.notTenant ? '' : tenantOf(user)
       header.account = headerText(user.account)
       header.mobile = headerText(user.mobile)
@@ -73,7 +67,7 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
     }
     const { code } = fields
     if (code !== undefined && code !== null && code !== 0 && code !== false && code !== '') {
-      await signOut()
+      await signOut(config)
       return undefined
     }
     if (succeeded(body)) return body
@@ -85,15 +79,15 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
     return body
   }
 
-  async function failure(record: HttpFailure): Promise<never> {
+  async function failure(record: HttpFailure, config: RequestConfig): Promise<never> {
     const fields = fieldsOf(record.data)
-    const msg = textOf(fields.msg)
+    const msg = firstText(fields.msg)
     switch (record.statusCode) {
       case 400:
         showFailToast(msg || '服务器错误')
         break
       case 401:
-        await signOut()
+        await signOut(config)
         break
       case 403:
         showToast(msg || '对不起，您没有权限')
@@ -102,7 +96,7 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
         showToast('访问地址不存在')
         break
       default: {
-        const text = msg || textOf(fields.message) || textOf(fields.error)
+        const text = firstText(fields.msg, fields.message, fields.error)
         if (text) showToast(text)
       }
     }
