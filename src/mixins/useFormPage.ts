@@ -13,6 +13,7 @@ import { usePageServices } from '@/utils/usePageServices'
 import { deleteAfterConfirm } from './deleteAfterConfirm'
 import { copyAnswerFields, fillEmptyParams, holdsValue, mergeOptions, type PageOptions } from './pageBase'
 import { answerText, succeeded } from '@/utils/answer'
+import { silentFailure } from '@/utils/httpSetup'
 
 export type FormMode = 'Create' | 'Edit'
 
@@ -183,7 +184,8 @@ export function useFormPage<
     let answer: FormAnswer<M> | undefined
     try {
       answer = await http.post<FormAnswer<M>>(url, body)
-    } catch {
+    } catch (err) {
+      if (silentFailure(err)) kx.toast(t('操作失败'))
       return
     } finally {
       fp.isDisabled = false

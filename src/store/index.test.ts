@@ -369,6 +369,11 @@ describe('getDevice', () => {
     expect(s.device).toBe(rows)
   })
 
+  test('keeps only the record rows of the answer', async () => {
+    get.mockResolvedValue({ success: true, page: [null, 1, 'x', { id: 3, collectorNo: 'C3' }] })
+    await expect(fresh().getDevice()).resolves.toEqual([{ id: 3, collectorNo: 'C3' }])
+  })
+
   test('a failed request fails the action and keeps the list', async () => {
     const s = fresh()
     s.setData({ device: rows })
@@ -417,6 +422,8 @@ describe('getDeviceGenre', () => {
     ['no answer', undefined],
     ['no trees', { categoryTypes: [] }],
     ['a tree without children', { categoryTypes: [{ id: 'root', children: [] }] }],
+    ['trees that are no records', { categoryTypes: [null, 'x'] }],
+    ['children that are no records', { categoryTypes: [{ id: 'root', children: [null, 2, 'c'] }] }],
   ])('%s answers an empty list and sets nothing', async (_, answer) => {
     get.mockResolvedValue(answer)
     const s = fresh()
@@ -452,6 +459,14 @@ describe('setPermissions', () => {
     expect(stored('AuthorityMenus')).toEqual(data.menus)
     expect(stored('AuthorityResource')).toEqual(resource)
     expect(showFailToast).not.toHaveBeenCalled()
+  })
+
+  test('keeps only the menus that are records and the codes that are texts', async () => {
+    get.mockResolvedValue({ isSuccess: true, data: { ...data, menus: [null, 'x', ...data.menus], resources: [7, null, 'mobile:qmsQuality:save', {}] } })
+    const s = fresh()
+    await s.setPermissions()
+    expect(s.authorityMenus).toEqual(data.menus)
+    expect(s.authorityResource).toEqual(resource)
   })
 
   test.each([

@@ -7,7 +7,7 @@ import { http } from '@/utils/request'
 import { api } from '@/api'
 import { t } from '@/locale'
 import { leaveForLogin } from '@/utils/signOut'
-import { isPlainRecord } from '@/utils/answer'
+import { isPlainRecord, recordsOf } from '@/utils/answer'
 import { appConfig, type BackendLang } from '@/utils/appConfig'
 import { getLang, getToken, isSignedIn, removeToken, setToken } from '@/utils/commonUtils'
 import type {
@@ -68,8 +68,7 @@ export function readStoredUser(): LoginUser | null {
 }
 
 function storedMenus(): AuthorityMenu[] {
-  const value = getToken<AuthorityMenu[]>(keys.authorityMenus)
-  return Array.isArray(value) ? value : []
+  return recordsOf<AuthorityMenu>(getToken(keys.authorityMenus))
 }
 
 function storedResource(): AuthorityResource {
@@ -140,7 +139,7 @@ export const useStore = defineStore('store', () => {
     if (device.value.length > 0 && !force) return device.value
     const ans = await http.get<ApiResponse<DeviceRecord[]>>(api.device.list)
     if (!ans?.success) return []
-    const list = Array.isArray(ans.page) ? ans.page : []
+    const list = recordsOf<DeviceRecord>(ans.page)
     setData({ device: list })
     return list
   }
@@ -148,8 +147,9 @@ export const useStore = defineStore('store', () => {
   async function getDeviceGenre(): Promise<CategoryNode[]> {
     if (deviceGenre.value.length > 0) return deviceGenre.value
     const ans = await http.get<DeviceClassesAnswer>(api.device.classes)
-    const children = ans?.categoryTypes?.[0]?.children
-    if (!Array.isArray(children) || children.length === 0) return []
+    const [top] = recordsOf<CategoryNode>(ans?.categoryTypes)
+    const children = recordsOf<CategoryNode>(top?.children)
+    if (children.length === 0) return []
     const all: CategoryNode = { id: '-1', label: getLang() === 'zhCn' ? '全部' : 'ALL', code: '' }
     const list = [all, ...children.map((child) => ({ ...child, label: child.title ?? child.label }))]
     setData({ deviceGenre: list })
@@ -169,13 +169,13 @@ export const useStore = defineStore('store', () => {
       showFailToast(t('用户权限获取失败'))
       return false
     }
-    const data = ans.data ?? {}
-    const menus = data.menus ?? []
+    const data: PermissionData = isPlainRecord(ans.data) ? ans.data : {}
+    const menus = recordsOf<AuthorityMenu>(data.menus)
     const resource: AuthorityResource = {
-      roleList: data.roleList ?? [],
-      resourceList: data.resources ?? [],
-      caseSensitive: data.caseSensitive ?? false,
-      enabled: data.enabled ?? true,
+      roleList: Array.isArray(data.roleList) ? data.roleList : [],
+      resourceList: Array.isArray(data.resources) ? data.resources.filter((code) => typeof code === 'string') : [],
+      caseSensitive: data.caseSensitive === true,
+      enabled: data.enabled !== false,
     }
     setData({ authorityMenus: menus })
     setData({ authorityResource: resource })

@@ -4,7 +4,7 @@ import { setLocale } from '@/platform/runtime/locale'
 import { setStorageSync } from '@/platform/storage'
 import type { LoginUser } from '@/types/frame'
 import { appConfig } from './appConfig'
-import { httpSetup } from './httpSetup'
+import { httpSetup, silentFailure } from './httpSetup'
 import { http, type RequestCustom } from './request'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showFailToast: vi.fn() }))
@@ -170,4 +170,21 @@ describe('headers', () => {
     await http.get('/a')
     expect(fetchMock.mock.calls[1][1]?.headers).toMatchObject({ locale: 'en', lang: 'en', token: 'tok-2', account: 'li', userId: '', tenant: 'VDAy' })
   })
+})
+
+describe('silentFailure: what a write adds "操作失败" to', () => {
+  test.each([
+    [{ data: '', errMsg: 'request:fail timeout' }, true],
+    [{ data: '', errMsg: 'request:fail' }, true],
+    [failed(500), true],
+    [failed(502, '<html>Bad Gateway</html>'), true],
+    [failed(503, { msg: { text: 'x' } }), true],
+    [failed(500, { error: 'Internal Server Error' }), false],
+    [failed(400), false],
+    [failed(401), false],
+    [failed(403), false],
+    [failed(404), false],
+    [{ success: false, msg: '已被引用' }, false],
+    [new Error('down'), false],
+  ])('%o: %s', (err, silent) => expect(silentFailure(err)).toBe(silent))
 })

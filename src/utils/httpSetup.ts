@@ -16,6 +16,20 @@ export interface HttpSessionStore {
 
 const fieldsOf = (body: unknown): PlainRecord => (isPlainRecord(body) ? body : {})
 
+// Statuses whose failures the client answers itself: a toast, or the sign-out.
+const ANSWERED_STATUSES: ReadonlySet<unknown> = new Set([400, 401, 403, 404])
+
+/**
+ * A failed call that the client showed nothing for: no answer at all (no connection, a time-out), or a status
+ * without a toast of its own whose body holds no text. A write that fails this way shows its own "操作失败".
+ */
+export function silentFailure(err: unknown): boolean {
+  if (!isPlainRecord(err) || typeof err.errMsg !== 'string') return false
+  if (ANSWERED_STATUSES.has(err.statusCode)) return false
+  const body = fieldsOf(err.data)
+  return !firstText(body.msg, body.message, body.error)
+}
+
 /** Header values must be printable ASCII: anything else (a Chinese account) goes URI-encoded; no value is "". */
 export function headerText(value: unknown): string {
   if (value === null || value === undefined) return ''
