@@ -1,0 +1,29 @@
+// The stand-in backend's development values, for `npm start` and test builds; a production build holds none.
+import type { SettingName } from './deployment.ts'
+
+const STAND_IN = 'http://127.0.0.1:8787'
+const OUTSIDE = `${STAND_IN}/outside`
+
+export const STAND_IN_SETTINGS: Readonly<Record<SettingName, string>> = {
+  KELVANE_BASE_URL: STAND_IN,
+  KELVANE_MQTT_URL: '127.0.0.1:8787',
+  KELVANE_CLIENT_ID: '97hra1z8euy33h1qnhzuugyk',
+  KELVANE_CLIENT_SECRET: 'r9vmomib2gi4hgi4agtvmep1intk25gt',
+  KELVANE_MQTT_USERNAME: 'kelvane',
+  KELVANE_MQTT_PASSWORD: 'kelvane-dev13',
+  KELVANE_SERVICE_LINK: `${OUTSIDE}/service.html`,
+  KELVANE_AGREEMENT: `${OUTSIDE}/agreement.html`,
+  KELVANE_AGREEMENT_EN: `${OUTSIDE}/agreement_en.html`,
+  KELVANE_PRIVACY: `${OUTSIDE}/privacy.html`,
+  KELVANE_PRIVACY_EN: `${OUTSIDE}/privacy_en.html`,
+  KELVANE_COMPANY: `${OUTSIDE}/company.html`,
+  KELVANE_COMPANY_EN: `${OUTSIDE}/company_en.html`,
+  KELVANE_PORTAL: 'http://127.0.0.1:8788/',
+  KELVANE_AFTER_SALE: `${OUTSIDE}/afterSale.html`,
+  KELVANE_KNOWLEDGE: `${OUTSIDE}/knowledge.html?key=577a47a592ccd793d8e13ac010742b1acd93c4b908`,
+  KELVANE_MACHINE_3D: `${OUTSIDE}/machine_3d.html`,
+  KELVANE_ONLINE_PREVIEW: OUTSIDE,
+  KELVANE_DEFAULT_LOGO: `${OUTSIDE}/defaultLogo.png`,
+  KELVANE_IOS_STORE: `${OUTSIDE}/appstore.html`,
+  KELVANE_DEMO_DEVICE: 'i-7381099747303',
+}
