@@ -119,6 +119,12 @@ describe('loading the record', () => {
     expect([fp.saveUrl, fp.rules, fp.disabled, fp.isDisabled, 'unknown' in fp]).toEqual([SAVE, standard().rules, false, false, false])
   })
 
+  it.each([null, 'x', [1]])('a model of %o is read as an empty record', async (model) => {
+    mocks.get.mockResolvedValue({ success: true, model, mode: 'Edit' })
+    await open(formPage(standard()))
+    expect([fp.model, fp.mode, fp.isLoading]).toEqual([{}, 'Edit', false])
+  })
+
   it('a failed GET hides the indicator and stops no spinner, but the unread record cannot be saved', async () => {
     mocks.get.mockRejectedValue(new Error('down'))
     await open(formPage(standard(), false))

@@ -1,5 +1,6 @@
 // The app's configuration record as a pure function of a build's settings, so that the build itself (its
-// Content-Security-Policy) reads the same addresses as the app. Nothing here reads an environment.
+// Content-Security-Policy) reads the same addresses as the app. Nothing here reads an environment. The build's
+// config loads this file too: its imports name their files in full.
 import { base64 } from './base64.ts'
 
 /** The deployment settings, by their environment names; a build compiles in these and no other variable. */
