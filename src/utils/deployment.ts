@@ -3,14 +3,19 @@
 // config loads this file too: its imports name their files in full.
 import { base64 } from './base64.ts'
 
-/** The deployment settings, by their environment names; a build compiles in these and no other variable. */
-export const SETTING_NAMES = [
+/** Without these a production build stops: the app could not reach its backend or its broker. */
+export const REQUIRED_SETTINGS = [
   'KELVANE_BASE_URL',
   'KELVANE_MQTT_URL',
   'KELVANE_CLIENT_ID',
   'KELVANE_CLIENT_SECRET',
   'KELVANE_MQTT_USERNAME',
   'KELVANE_MQTT_PASSWORD',
+] as const
+
+/** The deployment settings, by their environment names; a build compiles in these and no other variable. */
+export const SETTING_NAMES = [
+  ...REQUIRED_SETTINGS,
   'KELVANE_SERVICE_LINK',
   'KELVANE_AGREEMENT',
   'KELVANE_AGREEMENT_EN',
@@ -29,16 +34,6 @@ export const SETTING_NAMES = [
 ] as const
 
 export type SettingName = (typeof SETTING_NAMES)[number]
-
-/** Without these a production build stops: the app could not reach its backend or its broker. */
-export const REQUIRED_SETTINGS: readonly SettingName[] = [
-  'KELVANE_BASE_URL',
-  'KELVANE_MQTT_URL',
-  'KELVANE_CLIENT_ID',
-  'KELVANE_CLIENT_SECRET',
-  'KELVANE_MQTT_USERNAME',
-  'KELVANE_MQTT_PASSWORD',
-]
 
 /** The build modes that fill missing settings with the stand-in's development values: `npm start` and tests. */
 export const STAND_IN_MODES: readonly string[] = ['development', 'test', 'e2e']

@@ -1,12 +1,16 @@
 // The stand-in backend's development values, for `npm start` and test builds; a production build holds none.
 import type { SettingName } from './deployment.ts'
 
-const STAND_IN = 'http://127.0.0.1:8787'
+/** Where `npm start` runs the stand-in and its vendor portal. */
+export const STAND_IN_HOST = '127.0.0.1:8787'
+export const STAND_IN_PORTAL = 'http://127.0.0.1:8788/'
+
+const STAND_IN = `http://${STAND_IN_HOST}`
 const OUTSIDE = `${STAND_IN}/outside`
 
 export const STAND_IN_SETTINGS: Readonly<Record<SettingName, string>> = {
   KELVANE_BASE_URL: STAND_IN,
-  KELVANE_MQTT_URL: '127.0.0.1:8787',
+  KELVANE_MQTT_URL: STAND_IN_HOST,
   KELVANE_CLIENT_ID: '97hra1z8euy33h1qnhzuugyk',
   KELVANE_CLIENT_SECRET: 'r9vmomib2gi4hgi4agtvmep1intk25gt',
   KELVANE_MQTT_USERNAME: 'kelvane',
@@ -18,7 +22,7 @@ export const STAND_IN_SETTINGS: Readonly<Record<SettingName, string>> = {
   KELVANE_PRIVACY_EN: `${OUTSIDE}/privacy_en.html`,
   KELVANE_COMPANY: `${OUTSIDE}/company.html`,
   KELVANE_COMPANY_EN: `${OUTSIDE}/company_en.html`,
-  KELVANE_PORTAL: 'http://127.0.0.1:8788/',
+  KELVANE_PORTAL: STAND_IN_PORTAL,
   KELVANE_AFTER_SALE: `${OUTSIDE}/afterSale.html`,
   KELVANE_KNOWLEDGE: `${OUTSIDE}/knowledge.html?key=577a47a592ccd793d8e13ac010742b1acd93c4b908`,
   KELVANE_MACHINE_3D: `${OUTSIDE}/machine_3d.html`,
