@@ -145,7 +145,8 @@ const OUTSIDE_SETTINGS: Readonly<Record<OutsideAddressKey, SettingName>> = {
   appStoreUrl: 'KELVANE_IOS_STORE',
 }
 
-function deepFreeze<T>(value: T): T {
+/** Freezes a record and everything it holds. */
+export function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     for (const member of Object.values(value)) deepFreeze(member)
     Object.freeze(value)

@@ -1,11 +1,11 @@
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { answerText, firstText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
+import { answerText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
 import { getLocale } from '@/platform/runtime/locale'
 import { readStoredUser } from '@/store'
-import { grayVersion, tenantOf } from './headers'
 import { appConfig } from './appConfig'
 import { commonUtils } from './commonUtils'
+import { grayVersion, tenantOf } from './headers'
 import { http, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
 import { leaveForLogin } from './signOut'
 
@@ -15,26 +15,40 @@ export interface HttpSessionStore {
 }
 
 const fieldsOf = (body: unknown): PlainRecord => (isPlainRecord(body) ? body : {})
-
-// Statuses whose failures the client answers itself: a toast, or the sign-out.
-const ANSWERED_STATUSES: ReadonlySet<unknown> = new Set([400, 401, 403, 404])
-
-/**
- * A failed call that the client showed nothing for: no answer at all (no connection, a time-out), or a status
- * without a toast of its own whose body holds no text. A write that fails this way shows its own "操作失败".
- */
-export function silentFailure(err: unknown): boolean {
-  if (!isPlainRecord(err) || typeof err.errMsg !== 'string') return false
-  if (ANSWERED_STATUSES.has(err.statusCode)) return false
-  const body = fieldsOf(err.data)
-  return !firstText(body.msg, body.message, body.error)
-}
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** Header values must be printable ASCII: anything else (a Chinese account) goes URI-encoded; no value is "". */
 export function headerText(value: unknown): string {
   if (value === null || value === undefined) return ''
   const text = String(value)
   return /[^\x20-\x7e]/.test(text) ? encodeURIComponent(text) : text
+}
+
+/** The toast the client shows for an HTTP failure, "" for none (a 401 signs the user out instead). */
+export function failureText(record: HttpFailure): string {
+  const fields = fieldsOf(record.data)
+  const msg = textOf(fields.msg)
+  switch (record.statusCode) {
+    case 400:
+      return msg || '服务器错误'
+    case 401:
+      return ''
+    case 403:
+      return msg || '对不起，您没有权限'
+    case 404:
+      return '访问地址不存在'
+    default:
+      return msg || textOf(fields.message) || textOf(fields.error)
+  }
+}
+
+/**
+ * A failed call that the client said nothing about: no answer at all (no connection, a time-out), or a status
+ * whose body holds no text to show. A write that fails this way shows its own "操作失败"; a sign-out is no such case.
+ */
+export function silentFailure(err: unknown): boolean {
+  if (!isPlainRecord(err) || typeof err.errMsg !== 'string') return false
+  return err.statusCode !== 401 && !failureText(err as unknown as HttpFailure)
 }
 
 /** Sets up the one client: called once, at start. */
@@ -94,25 +108,10 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
   }
 
   async function failure(record: HttpFailure, config: RequestConfig): Promise<never> {
-    const fields = fieldsOf(record.data)
-    const msg = firstText(fields.msg)
-    switch (record.statusCode) {
-      case 400:
-        showFailToast(msg || '服务器错误')
-        break
-      case 401:
-        await signOut(config)
-        break
-      case 403:
-        showToast(msg || '对不起，您没有权限')
-        break
-      case 404:
-        showToast('访问地址不存在')
-        break
-      default: {
-        const text = firstText(fields.msg, fields.message, fields.error)
-        if (text) showToast(text)
-      }
+    if (record.statusCode === 401) await signOut(config)
+    else {
+      const text = failureText(record)
+      if (text) (record.statusCode === 400 ? showFailToast : showToast)(text)
     }
     throw record
   }
