@@ -5,6 +5,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { deploymentSettings } from './build/deploymentSettings.ts'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const vantStyles = existsSync(vantDir)
@@ -17,6 +19,8 @@ export default defineConfig({
   base: './',
   envPrefix: 'KELVANE_',
   plugins: [
+    deploymentSettings(),
+    vantIconFont(),
     vue(),
     // Vant components and their styles are imported on demand from templates.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -33,7 +37,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'build/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })

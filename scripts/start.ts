@@ -2,7 +2,6 @@ import { parseArgs } from 'node:util'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { createSim } from '../sim'
-import { CONTACT_SETTINGS } from '../sim/fixtures'
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url))
 // The addresses the app is built to reach when no KELVANE_BASE_URL or KELVANE_PORTAL is given.
@@ -27,8 +26,6 @@ const sim = await createSim({
 })
 if (values.load !== undefined) sim.simulator.startLoad({ rate: Number(values.load), machines: Number(values.machines) })
 
-// The contact page shows the stand-in's made-up details unless the shell gives real ones.
-for (const [name, value] of Object.entries(CONTACT_SETTINGS)) process.env[name] ??= value
 const vite = await createServer({ root: ROOT })
 await vite.listen()
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`

@@ -2,7 +2,7 @@ import { hasValue } from '@/components/kx-select-box/select'
 import type { ApiResponse, PageResult } from '@/types/frame'
 import { kx } from '@/utils/kx'
 import { http } from '@/utils/request'
-import { isPlainRecord } from '@/utils/answer'
+import { isPlainRecord, recordsOf } from '@/utils/answer'
 
 /** "refresh" loads page 1, "concat" appends the next page; "first" and none reload the current page. */
 export type LoadTarget = 'refresh' | 'concat' | 'first'
@@ -19,7 +19,10 @@ const TARGETS: readonly unknown[] = ['refresh', 'concat', 'first'] satisfies Loa
 export const targetOf = (value: unknown): LoadTarget | undefined =>
   TARGETS.includes(value) ? (value as LoadTarget) : undefined
 
-/** One page of `url`, the filters without a value left out; null when it failed, came empty or holds no `page`. */
+/**
+ * One page of `url`, the filters without a value left out; null when it failed, came empty or holds no `page`.
+ * Only the record rows of the answer are kept.
+ */
 export async function fetchPage<Row>(
   url: string | undefined,
   params: Record<string, unknown>,
@@ -30,8 +33,9 @@ export async function fetchPage<Row>(
   }
   const query = Object.fromEntries(Object.entries(params).filter(([, value]) => hasValue(value)))
   const answer = await http.get<ApiResponse<PageResult<Row>>>(url, { params: query }).catch(() => undefined)
-  const page = answer?.page
-  return answer && isPlainRecord(page) && Array.isArray(page.records) ? (answer as PageAnswer<Row>) : null
+  const page: unknown = answer?.page
+  if (!isPlainRecord(answer) || !isPlainRecord(page) || !Array.isArray(page.records)) return null
+  return { ...answer, page: { ...page, records: recordsOf(page.records) } } as PageAnswer<Row>
 }
 
 export interface LoadTicket {
@@ -67,14 +71,15 @@ export function takePage<Row>(
   page: PageResult<Row>,
   target?: LoadTarget,
 ): { size: number; hasMore: boolean } {
+  const records = recordsOf<Row & object>(page.records)
   if (target === 'concat') {
-    rows.list = [...rows.list, ...page.records]
+    rows.list = [...rows.list, ...records]
   } else {
     rows.total = Number(page.total) || 0
-    rows.list = [...page.records]
+    rows.list = records
   }
   rows.idNotData = rows.list.length >= rows.total
-  return { size: typeof page.size === 'number' ? page.size : page.records.length, hasMore: !rows.idNotData }
+  return { size: typeof page.size === 'number' ? page.size : records.length, hasMore: !rows.idNotData }
 }
 
 /** Moves the pager to `page` for one load; a failed load puts back the number of the rows still shown. */

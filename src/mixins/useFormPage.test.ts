@@ -119,6 +119,12 @@ describe('loading the record', () => {
     expect([fp.saveUrl, fp.rules, fp.disabled, fp.isDisabled, 'unknown' in fp]).toEqual([SAVE, standard().rules, false, false, false])
   })
 
+  it.each([null, 'x', [1]])('a model of %o is read as an empty record', async (model) => {
+    mocks.get.mockResolvedValue({ success: true, model, mode: 'Edit' })
+    await open(formPage(standard()))
+    expect([fp.model, fp.mode, fp.isLoading]).toEqual([{}, 'Edit', false])
+  })
+
   it('a failed GET hides the indicator and stops no spinner, but the unread record cannot be saved', async () => {
     mocks.get.mockRejectedValue(new Error('down'))
     await open(formPage(standard(), false))
@@ -222,7 +228,8 @@ describe('saving', () => {
     { name: 'a refusal with a message shows it', answer: () => Promise.resolve({ success: false, message: '编码重复' }), text: '编码重复' },
     { name: 'a refusal without one shows "操作失败"', answer: () => Promise.resolve({ success: false }), text: t('操作失败') },
     { name: 'a sign-out (no value) is no success', answer: () => Promise.resolve(undefined), text: t('操作失败') },
-    { name: 'a failed request adds no text of its own', answer: () => Promise.reject(new Error('down')), text: null },
+    { name: 'a failure the client showed adds no text of its own', answer: () => Promise.reject({ statusCode: 500, data: { msg: '数据库错误' }, errMsg: 'request:fail 500' }), text: null },
+    { name: 'a time-out the client said nothing about shows "操作失败"', answer: () => Promise.reject({ data: '', errMsg: 'request:fail timeout' }), text: t('操作失败') },
   ])('$name and the page stays', async ({ answer, text }) => {
     const h = await open(formPage(standard()))
     mocks.post.mockImplementation(answer)
@@ -264,12 +271,14 @@ describe('deleting', () => {
   })
 
   it.each([
-    { name: 'a cancel deletes nothing', confirm: () => Promise.reject(), answer: undefined, text: null },
-    { name: 'a refusal with a message shows it', confirm: () => Promise.resolve(), answer: { success: false, message: '已被引用' }, text: '已被引用' },
-    { name: 'a refusal without one shows "操作失败"', confirm: () => Promise.resolve(), answer: { success: false }, text: t('操作失败') },
+    { name: 'a cancel deletes nothing', confirm: () => Promise.reject(), answer: () => Promise.resolve(), text: null },
+    { name: 'a refusal with a message shows it', confirm: () => Promise.resolve(), answer: () => Promise.resolve({ success: false, message: '已被引用' }), text: '已被引用' },
+    { name: 'a refusal without one shows "操作失败"', confirm: () => Promise.resolve(), answer: () => Promise.resolve({ success: false }), text: t('操作失败') },
+    { name: 'a 500 without a text shows "操作失败"', confirm: () => Promise.resolve(), answer: () => Promise.reject({ statusCode: 500, data: '', errMsg: 'request:fail 500' }), text: t('操作失败') },
+    { name: 'a dropped connection shows "操作失败"', confirm: () => Promise.resolve(), answer: () => Promise.reject({ data: '', errMsg: 'request:fail' }), text: t('操作失败') },
   ])('$name and the page stays', async ({ confirm, answer, text }) => {
     mocks.confirm.mockImplementation(confirm)
-    mocks.post.mockResolvedValue(answer)
+    mocks.post.mockImplementation(answer)
     const h = await open(formPage(standard()))
     await fp.deleteClick(5)
     expect(mocks.post.mock.calls.length).toBe(text === null ? 0 : 1)

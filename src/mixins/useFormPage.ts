@@ -12,7 +12,8 @@ import { http } from '@/utils/request'
 import { usePageServices } from '@/utils/usePageServices'
 import { deleteAfterConfirm } from './deleteAfterConfirm'
 import { copyAnswerFields, fillEmptyParams, holdsValue, mergeOptions, type PageOptions } from './pageBase'
-import { answerText, succeeded } from '@/utils/answer'
+import { answerText, isPlainRecord, succeeded } from '@/utils/answer'
+import { silentFailure } from '@/utils/httpSetup'
 
 export type FormMode = 'Create' | 'Edit'
 
@@ -144,7 +145,8 @@ export function useFormPage<
       hideLoading()
     }
     if (succeeded(answer)) {
-      fp.model = (answer.model ?? {}) as M
+      // The form binds its fields to the record: anything but a record would break the first input.
+      fp.model = (isPlainRecord(answer.model) ? answer.model : {}) as M
       fp.viewModel = answer
       if (answer.mode) fp.mode = answer.mode
       copyAnswerFields(fp, answer, FORM_FLAGS)
@@ -183,7 +185,8 @@ export function useFormPage<
     let answer: FormAnswer<M> | undefined
     try {
       answer = await http.post<FormAnswer<M>>(url, body)
-    } catch {
+    } catch (err) {
+      if (silentFailure(err)) kx.toast(t('操作失败'))
       return
     } finally {
       fp.isDisabled = false

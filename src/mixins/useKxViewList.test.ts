@@ -168,6 +168,17 @@ describe('useKxViewList loadList', () => {
     expect(v.pager.page).toBe(2)
   })
 
+  it('a failed first load is an error with no rows, a later answer clears it; only record rows are kept', async () => {
+    get.mockRejectedValueOnce({ statusCode: 500 })
+    const { v, frame } = host()
+    await flushPromises()
+    expect([v.isError, v.isGet, v.list.length]).toEqual([true, false, 0])
+    expect(frame.endErr).toHaveBeenCalledTimes(1)
+    get.mockResolvedValueOnce(answer([null, 7, { id: 3 }] as unknown as Row[], 3))
+    await v.loadList({ target: 'refresh' })
+    expect([v.isError, v.list]).toEqual([false, [{ id: 3 }]])
+  })
+
   it('a failed refresh keeps the page number of the rows still shown', async () => {
     get.mockResolvedValueOnce(answer(rows(1, 10), 30)).mockResolvedValueOnce(answer(rows(11, 10), 30))
     const { v } = host()

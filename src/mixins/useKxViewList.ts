@@ -1,12 +1,13 @@
-import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, provide, reactive, type Ref } from 'vue'
 import { mergeKxViewConfig } from '@/components/kx-view/config'
-import type {
-  KxViewChoice,
-  KxViewConfig,
-  KxViewConfigInput,
-  KxViewHandle,
-  KxViewLoad,
-  KxViewSelect,
+import {
+  KX_VIEW_LIST,
+  type KxViewChoice,
+  type KxViewConfig,
+  type KxViewConfigInput,
+  type KxViewHandle,
+  type KxViewLoad,
+  type KxViewSelect,
 } from '@/components/kx-view/types'
 import { t } from '@/locale'
 import { definePageMethods } from '@/platform/runtime'
@@ -38,6 +39,8 @@ export interface KxViewList<Row> {
   isGet: boolean
   /** `list` holds all rows. */
   idNotData: boolean
+  /** The latest load failed: with no rows, the frame shows its error state and can be pulled again. */
+  isError: boolean
   /** The entry of the category picker at `index`. */
   readonly chosenClass: KxViewChoice | undefined
   getList(target?: LoadTarget): Promise<LoadOutcome | void>
@@ -87,9 +90,11 @@ export function useKxViewList<Row = Record<string, unknown>>(options: KxViewList
     if (load.isStale()) return 'dropped'
     vm.isGet = false
     if (!answer) {
+      vm.isError = true
       frame()?.endErr()
       return 'failed'
     }
+    vm.isError = false
     const { size, hasMore } = takePage(vm, answer.page, target)
     const timer = setTimeout(() => {
       timers.delete(timer)
@@ -106,6 +111,8 @@ export function useKxViewList<Row = Record<string, unknown>>(options: KxViewList
       try {
         return await vm.getList(target)
       } catch {
+        vm.isGet = false
+        vm.isError = true
         frame()?.endErr()
         return 'failed'
       }
@@ -139,6 +146,7 @@ export function useKxViewList<Row = Record<string, unknown>>(options: KxViewList
     total: 0,
     isGet: true,
     idNotData: false,
+    isError: false,
     get chosenClass(): KxViewChoice | undefined {
       return this.kxviewConfig.search.data[this.kxviewConfig.search.index]
     },
@@ -147,6 +155,8 @@ export function useKxViewList<Row = Record<string, unknown>>(options: KxViewList
     searchEvent: options.searchEvent ?? searchEvent,
     kxViewSelectChange: options.kxViewSelectChange ?? kxViewSelectChange,
   }) as KxViewList<Row>
+
+  provide(KX_VIEW_LIST, vm)
 
   definePageMethods({
     loadList: (arg) => vm.loadList({ target: targetOf(isPlainRecord(arg) ? arg.target : undefined) }),

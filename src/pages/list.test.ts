@@ -263,6 +263,31 @@ describe('stale and failed answers', () => {
     expect(lastParams()).toEqual({ page: 3, limit: 10 })
   })
 
+  it.each([
+    { name: 'a rejected first page', answer: () => Promise.reject(new Error('down')) },
+    { name: 'a first page that is no JSON', answer: () => Promise.resolve('<html>502</html>') },
+    { name: 'a first page after a sign-out (no value)', answer: () => Promise.resolve(undefined) },
+  ])('$name is an error, not an empty list; a pull-down asks page 1 again and clears it', async ({ answer }) => {
+    mocks.get.mockImplementationOnce(answer)
+    await open(listPage({ apiUrl: API }))
+    expect([lp.isError, lp.isLoading, lp.list.length]).toEqual([true, false, 0])
+    mocks.get.mockResolvedValueOnce(pageAnswer([], 0))
+    lp.downCallback()
+    await flushPromises()
+    expect(lastParams()).toEqual({ page: 1, limit: 10 })
+    expect([lp.isError, lp.list.length]).toEqual([false, 0])
+  })
+
+  it('keeps only the record rows of an answer', async () => {
+    const junk = [null, 1, 'x', { id: 4, name: '行4' }, [5]] as unknown as Row[]
+    mocks.get.mockResolvedValueOnce(pageAnswer(junk, 5))
+    await open(listPage({ apiUrl: API }))
+    expect(lp.list).toEqual([{ id: 4, name: '行4' }])
+    mocks.get.mockResolvedValueOnce(pageAnswer([undefined, { id: 6, name: '行6' }] as unknown as Row[], 5))
+    await lp.loadData({ target: 'concat' })
+    expect(lp.list.map((row) => row.id)).toEqual([4, 6])
+  })
+
   it('without apiUrl asks nothing, logs it and ends the loading', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await open(listPage({}))
@@ -326,6 +351,18 @@ describe('page data', () => {
     await open(listPage({ apiUrl: API, pageUrl: VIEW, isBeforPageData: true }))
     expect(mocks.get.mock.calls.map(([url]) => url)).toEqual(calls)
     expect(lp.isLoading).toBe(false)
+    expect(lp.isError).toBe(calls.length === 1)
+  })
+
+  it('with isBeforPageData, a pull-down after a failed page-data call asks it again, and its answer loads the list', async () => {
+    mocks.get.mockRejectedValueOnce(new Error('down'))
+    await open(listPage({ apiUrl: API, pageUrl: VIEW, isBeforPageData: true }))
+    expect(handle.endErr).toHaveBeenCalledTimes(1)
+    mocks.get.mockImplementation((url: string) => Promise.resolve(url === VIEW ? { success: true } : pageAnswer(rows(1, 3), 3)))
+    lp.downCallback()
+    await flushPromises()
+    expect(mocks.get.mock.calls.map(([url]) => url)).toEqual([VIEW, VIEW, API])
+    expect([lp.isError, lp.list.length]).toEqual([false, 3])
   })
 })
 

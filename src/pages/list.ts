@@ -46,6 +46,8 @@ export interface ListPageState<Row> {
   form: ListForm
   idNotData: boolean
   isLoading: boolean
+  /** The latest load failed: with no rows, the body shows its error state and can be pulled again. */
+  isError: boolean
   requestParams: Record<string, unknown>
   radio: boolean
   selectValue: SelectValue
@@ -91,7 +93,7 @@ export type ListPageOptions<Row, Extra extends object> = PageOptions<ListPage<Ro
 const SEARCH_BAR = 50
 const END_DELAY = 100
 
-const LIST_FLAGS: ReadonlySet<string> = new Set(['isBeforPageData', 'idNotData', 'isLoading', 'radio', 'searchShow'])
+const LIST_FLAGS: ReadonlySet<string> = new Set(['isBeforPageData', 'idNotData', 'isLoading', 'isError', 'radio', 'searchShow'])
 
 /**
  * The paged-list page. A page gives starting values and replaces operations by name; the base calls every
@@ -122,6 +124,7 @@ export function useListPage<
     form: { model: {} },
     idNotData: false,
     isLoading: false,
+    isError: false,
     requestParams: {},
     radio: false,
     selectValue: null,
@@ -199,6 +202,8 @@ export function useListPage<
   }
 
   async function loadData({ target }: { target?: LoadTarget }): Promise<void> {
+    // A list that waits for its page data gets it again first; its answer loads the list.
+    if (lp.isBeforPageData && lp.pageUrl && !pageDataRead) return loadPageData(lp.pageUrl)
     const load = () => lp.getList(target)
     if (target === 'refresh') await loadAtPage(lp.pager, 1, load)
     else if (target === 'concat') await loadAtPage(lp.pager, lp.pager.page + 1, load)
@@ -218,9 +223,13 @@ export function useListPage<
     if (load.isLatest()) lp.isLoading = false
     if (load.isStale()) return 'dropped'
     if (!answer) {
-      if (load.isLatest()) pagination.value?.endErr()
+      if (load.isLatest()) {
+        lp.isError = true
+        pagination.value?.endErr()
+      }
       return 'failed'
     }
+    lp.isError = false
     const { size, hasMore } = takePage(lp, answer.page, target)
     lp.listBind(answer)
     // A later load, such as a pull-up started while this page was ending, ends the control itself.
@@ -228,14 +237,22 @@ export function useListPage<
     return 'read'
   }
 
+  let pageDataRead = false
+
   async function loadPageData(url: string): Promise<void> {
-    let answer: ApiResponse | undefined
-    try {
-      answer = await http.get<ApiResponse>(url, { params: { ...lp.requestParams } })
-    } catch {
+    // Without its page data such a list never loads: until the answer, it is loading; after a failure, it failed.
+    const waiting = lp.isBeforPageData
+    if (waiting) lp.isLoading = true
+    const answer = await http.get<ApiResponse>(url, { params: { ...lp.requestParams } }).catch(() => undefined)
+    if (!succeeded(answer)) {
+      if (waiting) {
+        lp.isLoading = false
+        lp.isError = true
+        pagination.value?.endErr()
+      }
       return
     }
-    if (!succeeded(answer)) return
+    pageDataRead = true
     lp.viewModel = answer
     copyAnswerFields(lp, answer, LIST_FLAGS)
     lp.loadAfter(answer)

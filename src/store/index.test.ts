@@ -221,6 +221,37 @@ describe('refreshToken', () => {
     expect(stored('TavrinToken')).toBeNull()
     expect(redirectTo).not.toHaveBeenCalled()
   })
+
+  describe('with another session stored by another tab', () => {
+    const other = { id: 'u9', tenantCode: 'T9', token: 'tok9', refreshToken: 'r9', expiration: ahead(48 * HOUR) }
+    const otherTabSignsIn = () => {
+      localStorage.setItem('TavrinVip', JSON.stringify(other))
+      localStorage.setItem('TavrinToken', JSON.stringify(other.token))
+    }
+
+    test('no refresh starts', async () => {
+      const s = signedIn(ahead(HOUR))
+      otherTabSignsIn()
+      await s.refreshToken()
+      expect(requestsTo('/cas/refreshToken')).toHaveLength(0)
+    })
+
+    test.each([
+      ['an answer', () => Promise.resolve({ token: 'new', refreshToken: 'r2', expiration: ahead(48 * HOUR) })],
+      ['a failure', () => Promise.reject({ statusCode: 500, data: '', errMsg: 'request:fail 500' })],
+    ])('%s that arrives after it writes nothing back and opens no login page', async (_, reply) => {
+      let answer: () => void = () => undefined
+      get.mockReturnValueOnce(new Promise((resolve, reject) => (answer = () => void reply().then(resolve, reject))))
+      const s = signedIn(ahead(HOUR))
+      await s.refreshToken()
+      otherTabSignsIn()
+      answer()
+      await settle()
+      expect(stored('TavrinVip')).toEqual(other)
+      expect(stored('TavrinToken')).toBe('tok9')
+      expect(redirectTo).not.toHaveBeenCalled()
+    })
+  })
 })
 
 describe('machine-list patches', () => {
@@ -338,6 +369,11 @@ describe('getDevice', () => {
     expect(s.device).toBe(rows)
   })
 
+  test('keeps only the record rows of the answer', async () => {
+    get.mockResolvedValue({ success: true, page: [null, 1, 'x', { id: 3, collectorNo: 'C3' }] })
+    await expect(fresh().getDevice()).resolves.toEqual([{ id: 3, collectorNo: 'C3' }])
+  })
+
   test('a failed request fails the action and keeps the list', async () => {
     const s = fresh()
     s.setData({ device: rows })
@@ -386,6 +422,8 @@ describe('getDeviceGenre', () => {
     ['no answer', undefined],
     ['no trees', { categoryTypes: [] }],
     ['a tree without children', { categoryTypes: [{ id: 'root', children: [] }] }],
+    ['trees that are no records', { categoryTypes: [null, 'x'] }],
+    ['children that are no records', { categoryTypes: [{ id: 'root', children: [null, 2, 'c'] }] }],
   ])('%s answers an empty list and sets nothing', async (_, answer) => {
     get.mockResolvedValue(answer)
     const s = fresh()
@@ -421,6 +459,14 @@ describe('setPermissions', () => {
     expect(stored('AuthorityMenus')).toEqual(data.menus)
     expect(stored('AuthorityResource')).toEqual(resource)
     expect(showFailToast).not.toHaveBeenCalled()
+  })
+
+  test('keeps only the menus that are records and the codes that are texts', async () => {
+    get.mockResolvedValue({ isSuccess: true, data: { ...data, menus: [null, 'x', ...data.menus], resources: [7, null, 'mobile:qmsQuality:save', {}] } })
+    const s = fresh()
+    await s.setPermissions()
+    expect(s.authorityMenus).toEqual(data.menus)
+    expect(s.authorityResource).toEqual(resource)
   })
 
   test.each([

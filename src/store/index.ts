@@ -6,10 +6,10 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { http } from '@/utils/request'
 import { api } from '@/api'
 import { t } from '@/locale'
-import { redirectTo } from '@/platform/runtime'
-import { isPlainRecord } from '@/utils/answer'
+import { leaveForLogin } from '@/utils/signOut'
+import { isPlainRecord, recordsOf } from '@/utils/answer'
 import { appConfig, type BackendLang } from '@/utils/appConfig'
-import { getLang, getToken, removeToken, setToken } from '@/utils/commonUtils'
+import { getLang, getToken, isSignedIn, removeToken, setToken } from '@/utils/commonUtils'
 import type {
   ApiResponse,
   AuthorityMenu,
@@ -46,10 +46,13 @@ interface DeviceClassesAnswer extends ApiResponse {
   categoryTypes?: CategoryNode[]
 }
 
-const LOGIN_PAGE = '/pages/login/login'
 const keys = appConfig.storeKey
 
-const hasToken = (data: LoginUser | undefined): data is LoginUser => typeof data?.token === 'string' && data.token !== ''
+const hasToken = (data: unknown): data is LoginUser =>
+  isPlainRecord(data) && typeof data.token === 'string' && data.token !== ''
+
+/** A sign-in answer that opens a session: a user record with a non-empty `token` and `id`. */
+export const isSessionUser = (data: unknown): data is LoginUser => hasToken(data) && isSignedIn(data)
 
 const emptyResource = (): AuthorityResource => ({ enabled: true, caseSensitive: false, resourceList: [], roleList: [] })
 
@@ -65,8 +68,7 @@ export function readStoredUser(): LoginUser | null {
 }
 
 function storedMenus(): AuthorityMenu[] {
-  const value = getToken<AuthorityMenu[]>(keys.authorityMenus)
-  return Array.isArray(value) ? value : []
+  return recordsOf<AuthorityMenu>(getToken(keys.authorityMenus))
 }
 
 function storedResource(): AuthorityResource {
@@ -137,7 +139,7 @@ export const useStore = defineStore('store', () => {
     if (device.value.length > 0 && !force) return device.value
     const ans = await http.get<ApiResponse<DeviceRecord[]>>(api.device.list)
     if (!ans?.success) return []
-    const list = Array.isArray(ans.page) ? ans.page : []
+    const list = recordsOf<DeviceRecord>(ans.page)
     setData({ device: list })
     return list
   }
@@ -145,8 +147,9 @@ export const useStore = defineStore('store', () => {
   async function getDeviceGenre(): Promise<CategoryNode[]> {
     if (deviceGenre.value.length > 0) return deviceGenre.value
     const ans = await http.get<DeviceClassesAnswer>(api.device.classes)
-    const children = ans?.categoryTypes?.[0]?.children
-    if (!Array.isArray(children) || children.length === 0) return []
+    const [top] = recordsOf<CategoryNode>(ans?.categoryTypes)
+    const children = recordsOf<CategoryNode>(top?.children)
+    if (children.length === 0) return []
     const all: CategoryNode = { id: '-1', label: getLang() === 'zhCn' ? '全部' : 'ALL', code: '' }
     const list = [all, ...children.map((child) => ({ ...child, label: child.title ?? child.label }))]
     setData({ deviceGenre: list })
@@ -166,13 +169,13 @@ export const useStore = defineStore('store', () => {
       showFailToast(t('用户权限获取失败'))
       return false
     }
-    const data = ans.data ?? {}
-    const menus = data.menus ?? []
+    const data: PermissionData = isPlainRecord(ans.data) ? ans.data : {}
+    const menus = recordsOf<AuthorityMenu>(data.menus)
     const resource: AuthorityResource = {
-      roleList: data.roleList ?? [],
-      resourceList: data.resources ?? [],
-      caseSensitive: data.caseSensitive ?? false,
-      enabled: data.enabled ?? true,
+      roleList: Array.isArray(data.roleList) ? data.roleList : [],
+      resourceList: Array.isArray(data.resources) ? data.resources.filter((code) => typeof code === 'string') : [],
+      caseSensitive: data.caseSensitive === true,
+      enabled: data.enabled !== false,
     }
     setData({ authorityMenus: menus })
     setData({ authorityResource: resource })
@@ -185,8 +188,8 @@ export const useStore = defineStore('store', () => {
 
   async function renewToken(): Promise<void> {
     const sent = user.value.refreshToken
-    // An answer that arrives after a sign-out (or another sign-in) belongs to nobody.
-    const stale = () => user.value.refreshToken !== sent
+    // An answer that arrives after a sign-out, or after another sign-in (here or in another tab), belongs to nobody.
+    const stale = () => user.value.refreshToken !== sent || readStoredUser()?.refreshToken !== sent
     try {
       const data = await http.get<LoginUser>(api.auth.resetToken, {
         params: { clientId: appConfig.clientId, authorization: `Basic ${appConfig.Authorization}`, refreshToken: sent },
@@ -199,7 +202,7 @@ export const useStore = defineStore('store', () => {
       setData({ expiration: merged.expiration ?? '' })
       storeUser(merged)
     } catch {
-      if (!stale()) void redirectTo(LOGIN_PAGE)
+      if (!stale()) void leaveForLogin()
       return
     }
     // Its own failure has been shown by the client already.
@@ -207,7 +210,8 @@ export const useStore = defineStore('store', () => {
   }
 
   async function refreshToken(): Promise<false> {
-    if (refreshing) return false
+    // Storage holding another session (a sign-in in another tab) is not this page's to renew.
+    if (refreshing || readStoredUser()?.refreshToken !== user.value.refreshToken) return false
     const expiry = dayjs(expiration.value, 'YYYY-MM-DD HH:mm:ss', true)
     if (!expiration.value || !expiry.isValid()) return false
     if (expiry.diff(dayjs()) < appConfig.refreshTime) {

@@ -13,10 +13,18 @@ export function succeeded(answer: unknown): answer is ApiResponse {
   return isPlainRecord(answer) && (answer.success === true || answer.isSuccess === true)
 }
 
+/** The first value that is a non-empty text, "" when none is: a record where a text belongs is never shown. */
+export function firstText(...values: unknown[]): string {
+  for (const value of values) if (typeof value === 'string' && value !== '') return value
+  return ''
+}
+
 /** The text a refused answer carries, "" when none. */
 export function answerText(answer: unknown): string {
-  if (!isPlainRecord(answer)) return ''
-  const { message, msg } = answer
-  if (typeof message === 'string' && message) return message
-  return typeof msg === 'string' ? msg : ''
+  return isPlainRecord(answer) ? firstText(answer.message, answer.msg) : ''
+}
+
+/** The rows of a list that are records; anything else (null, numbers, texts) is left out, no list gives none. */
+export function recordsOf<Row extends object = PlainRecord>(list: unknown): Row[] {
+  return Array.isArray(list) ? (list.filter(isPlainRecord) as Row[]) : []
 }

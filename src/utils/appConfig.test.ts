@@ -1,10 +1,13 @@
-import { appConfig, brokerWsUrl, createAppConfig, type DeploymentEnv } from './appConfig'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { appConfig, brokerWsUrl, createAppConfig, SETTING_NAMES, type DeploymentEnv } from './appConfig'
+import { STAND_IN_SETTINGS } from './standIn'
 
 const decodeCredential = (credential: string): string => atob(credential)
 
 describe('createAppConfig', () => {
   test('without deployment values it holds the stand-in backend development values', () => {
-    const config = createAppConfig({})
+    const config = createAppConfig({}, STAND_IN_SETTINGS)
     expect(config.baseUrl).toBe('http://127.0.0.1:8787')
     expect(config.clientId).toMatch(/^[a-z0-9]{24}$/)
     expect(config.clientSecret).toMatch(/^[a-z0-9]{32}$/)
@@ -55,7 +58,13 @@ describe('createAppConfig', () => {
   })
 
   test('an empty environment value takes the stand-in value', () => {
-    expect(createAppConfig({ KELVANE_BASE_URL: '' }).baseUrl).toBe('http://127.0.0.1:8787')
+    expect(createAppConfig({ KELVANE_BASE_URL: '' }, STAND_IN_SETTINGS).baseUrl).toBe('http://127.0.0.1:8787')
+  })
+
+  test('without the stand-in (a production build) a setting left out stays empty: no development value ships', () => {
+    const config = createAppConfig({ KELVANE_BASE_URL: 'https://mes.example.com' })
+    expect(config.baseUrl).toBe('https://mes.example.com')
+    expect([config.clientSecret, config.connectInfo.password, config.knowledge, config.agreement]).toEqual(['', '', '', ''])
   })
 
   test('the contact details have no stand-in value: without their settings they are empty', () => {
@@ -63,7 +72,7 @@ describe('createAppConfig', () => {
   })
 
   test('the record is frozen all the way down', () => {
-    const config = createAppConfig({})
+    const config = createAppConfig({}, STAND_IN_SETTINGS)
     for (const part of [config, config.storeKey, config.color, config.Language, config.Language[0], config.connectInfo,
       config.subscribeInfo[0], config.orderStatusTarget, config.brevask, config.contact]) {
       expect(Object.isFrozen(part)).toBe(true)
@@ -76,6 +85,33 @@ describe('createAppConfig', () => {
   test('the compiled-in record is built the same way', () => {
     expect(Object.isFrozen(appConfig.color)).toBe(true)
     expect(decodeCredential(appConfig.Authorization)).toBe(`${appConfig.clientId}:${appConfig.clientSecret}`)
+  })
+})
+
+describe('the settings a build compiles in', () => {
+  const root = join(__dirname, '../..')
+  const readmeNames = (): string[] => {
+    const readme = readFileSync(join(root, 'README.md'), 'utf8')
+    const table = readme.slice(readme.indexOf('| Setting |'))
+    const rows = table.slice(0, table.search(/\n\n/)).split('\n').slice(2)
+    return rows.flatMap((row) => [...row.split('|')[1].matchAll(/`(KELVANE_\w+)`/g)].map((m) => m[1]))
+  }
+
+  test('are the settings of the README\'s table, each read by its own name and no other', () => {
+    expect([...SETTING_NAMES].sort()).toEqual(readmeNames().sort())
+    const source = readFileSync(join(__dirname, 'appConfig.ts'), 'utf8')
+    const read = [...source.matchAll(/import\.meta\.env\.(\w+)/g)].map((m) => m[1]).filter((name) => name !== 'MODE')
+    expect(read.sort()).toEqual([...SETTING_NAMES].sort())
+  })
+
+  test('no module reads the build environment whole', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name)
+        return statSync(path).isDirectory() ? files(path) : /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [path] : []
+      })
+    const whole = files(join(root, 'src')).filter((file) => /import\.meta\.env(?![.\w])/.test(readFileSync(file, 'utf8')))
+    expect(whole).toEqual([])
   })
 })
 

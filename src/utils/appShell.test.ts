@@ -5,7 +5,8 @@ import { store } from '@/store'
 import { installAppShell } from './appShell'
 import { shell } from './shell'
 
-vi.mock('@/platform/bridge', () => ({ closeSplash: vi.fn(), openExternal: vi.fn(), platformName: () => 'android', appVersion: () => '1.1.2' }))
+const restartApp = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/bridge', () => ({ closeSplash: vi.fn(), openExternal: vi.fn(), restartApp, platformName: () => 'android', appVersion: () => '1.1.2' }))
 
 function fakeRuntime(pages = 0) {
   const hooks = { launch: [] as (() => void)[], show: [] as (() => void)[], hide: [] as (() => void)[] }
@@ -80,5 +81,45 @@ describe('app shell', () => {
     setStorageSync('TavrinVip', { id: 1 })
     fakeRuntime().hooks.launch.forEach((f) => f())
     expect(connect).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('another tab of the browser', () => {
+  const signedIn = { id: 7, account: 'zhangjianguo', tenantCode: 'NBHS01', token: 'T1', expiration: '2026-12-30 10:00:00' }
+  const otherTab = (key: string | null, user: object | null) => {
+    if (user) {
+      setStorageSync('TavrinVip', user)
+      setStorageSync('TavrinToken', (user as { token: string }).token)
+    } else clearStorageSync()
+    window.dispatchEvent(new StorageEvent('storage', { key }))
+  }
+
+  beforeEach(() => {
+    restartApp.mockReset()
+    fakeRuntime(1)
+    store.setData({ user: signedIn, expiration: signedIn.expiration })
+  })
+
+  it.each([
+    { name: 'signs in as another user of another tenant', user: { id: 9, tenantCode: 'OTHER', token: 'T9' } },
+    { name: 'signs in as the same id of another tenant', user: { ...signedIn, tenantCode: 'OTHER' } },
+    { name: 'signs out', user: null },
+  ])('$name: the page reloads into the stored session', ({ user }) => {
+    otherTab('TavrinVip', user)
+    expect(restartApp).toHaveBeenCalled()
+  })
+
+  it('signs the same user in again: the page takes the new session without reloading', () => {
+    otherTab('TavrinVip', { ...signedIn, token: 'T2', expiration: '2027-01-01 10:00:00' })
+    expect(restartApp).not.toHaveBeenCalled()
+    expect(store.user.token).toBe('T2')
+    expect(store.expiration).toBe('2027-01-01 10:00:00')
+  })
+
+  it('changes other keys, or this page is signed out: nothing happens', () => {
+    otherTab('TavrinLanguage', { id: 9, token: 'T9' })
+    store.setData({ user: {} })
+    otherTab('TavrinVip', { id: 9, token: 'T9' })
+    expect(restartApp).not.toHaveBeenCalled()
   })
 })

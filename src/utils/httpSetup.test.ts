@@ -4,7 +4,7 @@ import { setLocale } from '@/platform/runtime/locale'
 import { setStorageSync } from '@/platform/storage'
 import type { LoginUser } from '@/types/frame'
 import { appConfig } from './appConfig'
-import { httpSetup } from './httpSetup'
+import { httpSetup, silentFailure } from './httpSetup'
 import { http, type RequestCustom } from './request'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), showFailToast: vi.fn() }))
@@ -12,15 +12,15 @@ vi.mock('@/platform/runtime', () => ({ redirectTo: vi.fn(() => Promise.resolve({
 
 const fetchMock = vi.fn<typeof fetch>()
 const answer = (body: string, status: number) => ({ status, text: () => Promise.resolve(body) }) as Response
-const store = { user: {} as LoginUser, logout: vi.fn(() => Promise.resolve(true)) }
+const store = { logout: vi.fn(() => Promise.resolve(true)) }
 const sentHeader = () => (fetchMock.mock.calls[0][1]?.headers ?? {}) as Record<string, string>
+const storeUser = (user: LoginUser) => setStorageSync(appConfig.storeKey.user, user)
 
 beforeEach(() => {
   vi.clearAllMocks()
   fetchMock.mockReset().mockResolvedValue(answer('{}', 200))
   vi.stubGlobal('fetch', fetchMock)
-  store.user = { account: 'admin', mobile: '13800000000', userId: 7, tenantCode: 'T01' }
-  setStorageSync(appConfig.storeKey.token, 'tok-1')
+  storeUser({ account: 'admin', mobile: '13800000000', userId: 7, tenantCode: 'T01', token: 'tok-1' })
   setLocale('zh-Hans')
   httpSetup({ store })
 })
@@ -104,11 +104,36 @@ describe('answer and failure rules', () => {
     expect(vi.mocked(redirectTo).mock.calls).toEqual(signOut ? [['/pages/login/login']] : [])
   })
 
-  test('a second sign-out answer repeats the sign-out', async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer('{"code":40005}', 200)))
-    await Promise.all([http.get('/a'), http.get('/b')])
-    expect(store.logout).toHaveBeenCalledTimes(2)
+  test('sign-out answers that come while the login page opens sign out once', async () => {
+    let pageUp!: () => void
+    vi.mocked(redirectTo).mockImplementationOnce(() => new Promise((resolve) => (pageUp = () => resolve({ ok: true, errMsg: '' }))))
+    fetchMock
+      .mockResolvedValueOnce(answer('{"code":40005}', 200))
+      .mockResolvedValueOnce(answer('', 401))
+      .mockResolvedValueOnce(answer('{"code":40001}', 200))
+    const calls = [http.get('/a'), http.get('/b').catch(() => 'rejected'), http.get('/c')]
+    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalled())
+    pageUp()
+    expect(await Promise.all(calls)).toEqual([undefined, 'rejected', undefined])
+    expect(store.logout).toHaveBeenCalledTimes(1)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
+    // Once the page is up, a later refusal signs out again.
+    fetchMock.mockResolvedValueOnce(answer('', 401))
+    await http.get('/d').catch(() => undefined)
     expect(redirectTo).toHaveBeenCalledTimes(2)
+  })
+
+  test('a refusal of a call sent with a token that is no longer stored signs nobody out', async () => {
+    let reply!: (res: Response) => void
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)))
+    const call = http.get('/a').catch((err: unknown) => err)
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled())
+    // Meanwhile the token was refreshed (or someone signed in again).
+    storeUser({ account: 'admin', tenantCode: 'T01', token: 'tok-2' })
+    reply(answer('', 401))
+    expect(await call).toMatchObject({ statusCode: 401 })
+    expect(store.logout).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 })
 
@@ -121,10 +146,11 @@ describe('headers', () => {
     { name: '`ContentType` keeps `token` and `tenant`', custom: { ContentType: true }, header: { ...base, ...userHeaders, 'Content-Type': 'application/x-www-form-urlencoded' } },
     { name: '`notTenant` empties only `tenant`', custom: { notTenant: true }, header: { ...base, ...userHeaders, tenant: '' } },
     { name: '`auth` false sends no user headers', custom: { auth: false }, header: base },
-    { name: 'a non-ASCII account and tenant', user: { account: '张三', userId: 7, mobile: '1', tenantCode: '租户A' }, header: { ...base, ...userHeaders, account: '%E5%BC%A0%E4%B8%89', mobile: '1', tenant: '56ef5oi3QQ==' } },
-    { name: 'fields the user lacks are sent empty', user: {}, header: { ...base, token: 'tok-1', tenant: '', account: '', mobile: '', userId: '' } },
+    { name: 'a non-ASCII account and tenant', user: { account: '张三', userId: 7, mobile: '1', tenantCode: '租户A', token: 'tok-1' }, header: { ...base, ...userHeaders, account: '%E5%BC%A0%E4%B8%89', mobile: '1', tenant: '56ef5oi3QQ==' } },
+    { name: 'fields the user lacks are sent empty', user: { token: 'tok-1' }, header: { ...base, token: 'tok-1', tenant: '', account: '', mobile: '', userId: '' } },
+    { name: 'no stored user sends every user header empty', user: {}, header: { ...base, token: '', tenant: '', account: '', mobile: '', userId: '' } },
   ])('$name', async ({ custom, user, header }) => {
-    if (user) store.user = user
+    if (user) storeUser(user)
     await http.post('/authority/sysGuestbook/save', undefined, { custom })
     expect(sentHeader()).toEqual(custom?.ContentType ? header : { ...header, 'Content-Type': 'application/json' })
   })
@@ -135,12 +161,30 @@ describe('headers', () => {
     expect(fetchMock.mock.calls.map(([, init]) => init?.body)).toEqual(['id=3&status=END&closedReason=', '{}'])
   })
 
-  test('locale, language, token and user are read at each request', async () => {
+  test('locale, language, token and user are read at each request, token and user from one stored record', async () => {
     await http.get('/a')
     setLocale('en')
-    setStorageSync(appConfig.storeKey.token, 'tok-2')
-    store.user = { account: 'li', tenantCode: 'T01' }
+    // Another tab signed in as someone else: the token and the identity both follow the stored user.
+    storeUser({ account: 'li', tenantCode: 'T02', token: 'tok-2' })
+    setStorageSync(appConfig.storeKey.token, 'tok-stale')
     await http.get('/a')
-    expect(fetchMock.mock.calls[1][1]?.headers).toMatchObject({ locale: 'en', lang: 'en', token: 'tok-2', account: 'li', userId: '' })
+    expect(fetchMock.mock.calls[1][1]?.headers).toMatchObject({ locale: 'en', lang: 'en', token: 'tok-2', account: 'li', userId: '', tenant: 'VDAy' })
   })
+})
+
+describe('silentFailure: what a write adds "操作失败" to', () => {
+  test.each([
+    [{ data: '', errMsg: 'request:fail timeout' }, true],
+    [{ data: '', errMsg: 'request:fail' }, true],
+    [failed(500), true],
+    [failed(502, '<html>Bad Gateway</html>'), true],
+    [failed(503, { msg: { text: 'x' } }), true],
+    [failed(500, { error: 'Internal Server Error' }), false],
+    [failed(400), false],
+    [failed(401), false],
+    [failed(403), false],
+    [failed(404), false],
+    [{ success: false, msg: '已被引用' }, false],
+    [new Error('down'), false],
+  ])('%o: %s', (err, silent) => expect(silentFailure(err)).toBe(silent))
 })

@@ -1,21 +1,18 @@
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { answerText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
-import { redirectTo } from '@/platform/runtime'
 import { getLocale } from '@/platform/runtime/locale'
-import type { LoginUser } from '@/types/frame'
+import { readStoredUser } from '@/store'
 import { appConfig } from './appConfig'
 import { commonUtils } from './commonUtils'
 import { grayVersion, tenantOf } from './headers'
 import { http, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
+import { leaveForLogin } from './signOut'
 
 /** What the client needs of the central store. */
 export interface HttpSessionStore {
-  user: LoginUser
   logout(): Promise<boolean> | boolean
 }
-
-const LOGIN_PAGE = '/pages/login/login'
 
 const fieldsOf = (body: unknown): PlainRecord => (isPlainRecord(body) ? body : {})
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -45,29 +42,36 @@ export function failureText(record: HttpFailure): string {
   }
 }
 
+/**
+ * A failed call that the client said nothing about: no answer at all (no connection, a time-out), or a status
+ * whose body holds no text to show. A write that fails this way shows its own "操作失败"; a sign-out is no such case.
+ */
+export function silentFailure(err: unknown): boolean {
+  if (!isPlainRecord(err) || typeof err.errMsg !== 'string') return false
+  return err.statusCode !== 401 && !failureText(err as unknown as HttpFailure)
+}
+
 /** Sets up the one client: called once, at start. */
 export function httpSetup(app: { store: HttpSessionStore }): void {
   const { store } = app
 
-  async function signOut(): Promise<void> {
-    try {
-      await store.logout()
-    } catch (err) {
-      console.error('[http] logout failed', err)
-    }
-    try {
-      void redirectTo(LOGIN_PAGE)
-    } catch (err) {
-      console.error('[http] no page runtime for the login page', err)
-    }
+  /**
+   * Signs out for a refusal of `config`'s call, unless the call went out with a token that is no longer the stored
+   * one: an answer to an earlier session (before a refresh or another sign-in) must not end the current one.
+   */
+  async function signOut(config: RequestConfig): Promise<void> {
+    const sent = config.header.token
+    if (config.custom.auth && sent !== undefined && sent !== headerText(readStoredUser()?.token)) return
+    await leaveForLogin(() => store.logout())
   }
 
   function request(config: RequestConfig): RequestConfig {
     const { custom, header } = config
     config.data ??= {}
     if (custom.auth) {
-      const user = store.user ?? {}
-      header.token = headerText(commonUtils.getToken(appConfig.storeKey.token))
+      // Token and identity come from one record, so that they always belong to the same user.
+      const user = readStoredUser() ?? {}
+      header.token = headerText(user.token)
       header.tenant = custom.notTenant ? '' : tenantOf(user)
       header.account = headerText(user.account)
       header.mobile = headerText(user.mobile)
@@ -91,7 +95,7 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
     }
     const { code } = fields
     if (code !== undefined && code !== null && code !== 0 && code !== false && code !== '') {
-      await signOut()
+      await signOut(config)
       return undefined
     }
     if (succeeded(body)) return body
@@ -103,8 +107,8 @@ export function httpSetup(app: { store: HttpSessionStore }): void {
     return body
   }
 
-  async function failure(record: HttpFailure): Promise<never> {
-    if (record.statusCode === 401) await signOut()
+  async function failure(record: HttpFailure, config: RequestConfig): Promise<never> {
+    if (record.statusCode === 401) await signOut(config)
     else {
       const text = failureText(record)
       if (text) (record.statusCode === 400 ? showFailToast : showToast)(text)

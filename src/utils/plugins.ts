@@ -11,6 +11,7 @@ import { appConfig } from './appConfig'
 import { getLang, getSystemLang, totalDevice } from './commonUtils'
 import { gerHeaders } from './globalMethods'
 import { grayVersion } from './headers'
+import { firstText, isPlainRecord, recordsOf } from './answer'
 import { kx } from './kx'
 import { http } from './request'
 
@@ -94,13 +95,12 @@ export function barHeight(extra?: number): number {
 
 async function attachments(dataKey: unknown, bizType: unknown): Promise<AttachmentFile[]> {
   const ans = await http.get<ApiResponse<PageResult<AttachmentFile>>>(api.base.openFile, { params: { dataKey, bizType } })
-  const records = ans?.page?.records
-  return dataKey && Array.isArray(records) ? records : []
+  return dataKey ? recordsOf<AttachmentFile>(isPlainRecord(ans?.page) ? ans.page.records : undefined) : []
 }
 
 export async function getPicture(dataKey: unknown, bizType: unknown): Promise<string> {
   const [first] = await attachments(dataKey, bizType)
-  return first?.url || defaultPicture
+  return firstText(first?.url) || defaultPicture
 }
 
 export function getPictureList(dataKey: unknown, bizType: unknown): Promise<AttachmentFile[]> {

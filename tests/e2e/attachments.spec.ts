@@ -49,6 +49,22 @@ async function openMachineFiles(page: Page, sim: SimClient, account?: string) {
 
 const lastListQuery = async (sim: SimClient) => (await sim.log({ path: '/file/file/list' })).at(-1)?.query
 
+/** A finger pulls the list down from its top and lets go. */
+async function pullDown(page: Page) {
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const box = (await activePage(page).locator('.kx-pull-list--fixed').boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 20)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 20 + step * 25)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+const firstPage = { path: '/file/file/list', where: { query: { page: '1' } } }
+
 test.describe('the attachment list of a machine', () => {
   test('shows the categories, and a category tap asks for its files', async ({ page, sim }) => {
     await openMachineFiles(page, sim)
@@ -117,6 +133,61 @@ test.describe('the attachment list of a machine', () => {
     const [deleted] = await sim.log({ method: 'POST', path: '/file/file/deleteFile' })
     expect(deleted.body).toEqual([machineFiles[1].id])
     expect(await lastListQuery(sim)).toMatchObject({ page: '1', dataKey: MACHINE_ID })
+  })
+
+  // A time-out is the same case for the client (no answer); its unit test saves the 30 s here.
+  test('a delete that fails without a word (a 500, a dropped connection) says so and keeps the row', async ({ page, sim }) => {
+    await openMachineFiles(page, sim)
+    for (const failure of [{ status: 500 }, { abort: true }]) {
+      const id = await sim.override({ method: 'POST', path: '/file/file/deleteFile', ...failure })
+      await rowOf(page, 'A01铭牌.png').locator('.attachment-row__delete').click()
+      await page.locator('.van-dialog__confirm').click()
+      await expect(toast(page).filter({ hasText: '操作失败' })).toBeVisible()
+      await expect(activePage(page).locator('.attachment-row')).toHaveCount(2)
+      await expect(page.locator('.kx-loading')).toHaveCount(0)
+      await sim.removeOverride(id)
+      await expect(toast(page).filter({ hasText: '操作失败' })).toBeHidden({ timeout: 5_000 })
+    }
+  })
+
+  test('rows that are not records are left out: the real row shows', async ({ page, sim }) => {
+    await signedInAs(page, sim)
+    await sim.override({
+      ...firstPage,
+      json: { success: true, page: { records: [null, 1, 'x', { ...machineFiles[0], fileName: '唯一的文件.pdf' }], total: 4, size: 10 } },
+    })
+    await page.goto(listAddress({ dataKey: MACHINE_ID, bizType: 'tpmDeviceInjection' }))
+    await expect(activePage(page).locator('.attachment-row')).toHaveCount(1)
+    await expect(activePage(page).locator('.attachment-row')).toContainText('唯一的文件.pdf')
+  })
+
+  for (const { name, failure } of [
+    { name: 'a 500', failure: { status: 500 } },
+    { name: 'a dropped connection', failure: { abort: true } },
+    { name: 'an answer that is no JSON', failure: { status: 200, text: '<html>网关维护中</html>' } },
+  ]) {
+    test(`${name} on the first page shows "加载失败", and a pull-down asks page 1 again`, async ({ page, sim }) => {
+      await sim.seed({ attachments: machineFiles })
+      await signedInAs(page, sim)
+      const id = await sim.override({ ...firstPage, ...failure })
+      await page.goto(listAddress({ dataKey: MACHINE_ID, bizType: 'tpmDeviceInjection' }))
+      await expect(activePage(page).locator('.kx-list')).toContainText('加载失败')
+      await expect(activePage(page).locator('.kx-list')).not.toContainText('没有查找到记录')
+      await sim.removeOverride(id)
+      const failed = (await sim.log({ path: '/file/file/list' })).length
+      await pullDown(page)
+      await expect(activePage(page).locator('.attachment-row')).toHaveCount(2)
+      const calls = await sim.log({ path: '/file/file/list' })
+      expect(calls.length).toBeGreaterThan(failed)
+      expect(new Set(calls.map((call) => call.query.page))).toEqual(new Set(['1']))
+    })
+  }
+
+  test('an empty first page still shows the empty state', async ({ page, sim }) => {
+    await sim.seed({ attachments: [] })
+    await signedInAs(page, sim)
+    await page.goto(listAddress({ dataKey: MACHINE_ID, bizType: 'tpmDeviceInjection' }))
+    await expect(activePage(page).locator('.kx-list')).toContainText('没有查找到记录')
   })
 
   test('offers no delete icon to a user without the permission', async ({ page, sim }) => {

@@ -89,3 +89,29 @@ test('an HTTP 401 signs the user out and the broker sees the live connection end
     .toBe(true)
   expect((await sim.brokerClients()).filter((c) => c.clientId?.startsWith('tavrin'))).toHaveLength(0)
 })
+
+test('a notice cannot draw over the page: no style, no class, clipped to the banner, cut to 64 KiB', async ({ page, sim }) => {
+  const { user } = await openLive(page, sim)
+  const fake =
+    '<a href="https://phish.example/login" class="van-overlay" id="app" ' +
+    'style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff;font-size:40px">' +
+    '会话已过期, 请重新登录</a><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="2000" height="900">'
+  await sim.publish(`user-message-${user.id}`, { id: 1, title: '通知', content: fake })
+  await expect(banner(page)).toContainText('会话已过期')
+  const box = (await banner(page).boundingBox())!
+  expect(box.height).toBe(40)
+  expect(await banner(page).locator('.kx-notify__text :is([style], [class], [id])').count()).toBe(0)
+  // Every point below the banner belongs to the page, not to the notice.
+  const below = await page.evaluate(
+    ({ bottom }) =>
+      [bottom + 2, bottom + 200, 600, 800].map((y) => !!document.elementFromPoint(195, y)?.closest('.kx-notify')),
+    { bottom: box.y + box.height },
+  )
+  expect(below).toEqual([false, false, false, false])
+
+  const huge = '<b>注塑机 A03 停机</b>'.repeat(40_000)
+  await sim.publish(`user-message-${user.id}`, { id: 2, title: '通知', content: huge })
+  await expect.poll(() => banner(page).locator('b').count()).toBeGreaterThan(100)
+  expect(await banner(page).locator('b').count()).toBeLessThan(64 * 1024 / 20)
+  expect((await banner(page).boundingBox())?.height).toBe(40)
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CONTACT_SETTINGS } from '../../sim/fixtures'
+import { STAND_IN_SETTINGS as CONTACT_SETTINGS } from '../../src/utils/standIn.ts'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'

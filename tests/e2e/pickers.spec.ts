@@ -194,6 +194,18 @@ test.describe('the people list', () => {
     expect(data[0].id).toBe(2001)
   })
 
+  test('a failed first page shows "加载失败", not an empty list; a search asks again', async ({ page, sim }) => {
+    const id = await sim.override({ path: '/mom/user/list', status: 503 })
+    await openOpener(page, '?type=checkboxSelect')
+    await openPicker(page, 'people', 'pages/ucenter/peopleList')
+    await expect(activePage(page).locator('.kx-view__error')).toHaveText('加载失败')
+    await expect(activePage(page).getByText('没有查找到记录')).toHaveCount(0)
+    await sim.removeOverride(id)
+    await activePage(page).locator('.kx-view__action').click()
+    await expect(peopleRows(page)).toHaveCount(10)
+    await expect(activePage(page).locator('.kx-view__error')).toHaveCount(0)
+  })
+
   test('one-choice mode hands back the person tapped last', async ({ page }) => {
     await openOpener(page, '?type=redioSelect&def=2002')
     await openPicker(page, 'people', 'pages/ucenter/peopleList')

@@ -151,3 +151,59 @@ test('switching the language on the login page stores it, reloads permissions in
   const [permissions] = await sim.log({ path: '/cas/getPermissionByCodes' })
   expect(permissions.query.lang).toBe('en')
 })
+
+async function tapSignIn(page: Page) {
+  await fill(page)
+  await page.locator('.login__agree .van-checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+const INJECTED = '<img src="x" onerror="window.__kxInjected = 1"><b>会话已过期</b>'
+for (const { name, refusal } of [
+  { name: 'msg', refusal: { code: 1, msg: { type: 'html', message: INJECTED } } },
+  { name: 'data.msg', refusal: { code: 1, data: { msg: { type: 'html', message: INJECTED }, errorMsg: '账号已锁定' } } },
+  { name: 'data.errorMsg', refusal: { code: 1, data: { errorMsg: { forbidClick: true, duration: 0, message: '锁' } } } },
+]) {
+  test(`a refusal whose ${name} is a record shows a plain text and leaves the page tappable`, async ({ page, sim }) => {
+    await sim.override({ method: 'POST', path: '/cas/login', json: refusal })
+    await openLogin(page)
+    await tapSignIn(page)
+    await expect(toast(page)).toContainText(name === 'data.msg' ? '账号已锁定' : '登录失败')
+    await expect(toast(page).locator('img, b')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __kxInjected?: number }).__kxInjected)).toBeUndefined()
+    // No overlay holds the page: the language drawer still opens.
+    await page.locator('.login__language').click()
+    await expect(page.locator('.login__drawer')).toBeVisible()
+  })
+}
+
+for (const data of ['tok', null, { token: 'tok' }, { id: '1702000000000001001', token: '' }]) {
+  test(`a code 0 answer whose data is ${JSON.stringify(data)} is a refusal`, async ({ page, sim }) => {
+    await sim.override({ method: 'POST', path: '/cas/login', json: { code: 0, data } })
+    await openLogin(page)
+    await tapSignIn(page)
+    await expect(toast(page)).toContainText('登录失败')
+    await expect.poll(async () => (await sim.log({ path: '/cas/validateCode' })).length).toBe(2)
+    await page.waitForTimeout(2500)
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+    expect(await stored(page, 'TavrinToken')).toBeNull()
+    expect(await sim.log({ path: '/cas/getPermissionByCodes' })).toHaveLength(0)
+  })
+}
+
+test('with the code service failing, a tap sends the sign-in after one fetch, not the whole retry chain', async ({ page, sim }) => {
+  await sim.override({ path: '/cas/validateCode', status: 500, delayMs: 400 })
+  await openLogin(page)
+  await expect.poll(async () => (await sim.log({ path: '/cas/validateCode' })).length).toBe(1)
+  // Wait until the first fetch has failed and its retry is scheduled.
+  await page.waitForTimeout(800)
+  const tapped = Date.now()
+  await tapSignIn(page)
+  await expect.poll(async () => (await sim.log({ path: '/cas/login' })).length, { timeout: 2_500 }).toBe(1)
+  const [login] = await sim.log({ path: '/cas/login' })
+  expect(login.at - tapped).toBeLessThan(1_500)
+  expect(login.body).toMatchObject({ code: '' })
+  // The tap's fetch took the place of the scheduled retry: one chain, no extra fetch.
+  const fetches = await sim.log({ path: '/cas/validateCode' })
+  expect(fetches.filter((f) => f.at < login.at)).toHaveLength(2)
+})

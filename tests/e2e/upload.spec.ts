@@ -115,3 +115,19 @@ test('the picture field sends pictures one after another and keeps the good ones
   expect(sent[1].at - sent[0].at).toBeGreaterThanOrEqual(400)
   expect(sent[0].body).toMatchObject({ dataKey: rowId, bizType: 'qmsQuality' })
 })
+
+test('categories that are not records are left out: the indicator closes and the chooser opens', async ({ page, sim }) => {
+  await sim.override({
+    path: '/file/sysAttatype/getAttatype',
+    json: { success: true, model: { ext: 'pdf' }, attatypeItems: [null, 7, { id: MANUALS, name: '操作规程', ext: '.pdf' }] },
+  })
+  const target = `/pages/attachment/upload?dataKey=${MACHINE_ID}&bizType=tpmDeviceInjection`
+  await page.goto(`/#/${OPENER}?open=${encodeURIComponent(target)}`)
+  await activePage(page).locator('[data-open=target]').click()
+  await expect(activePage(page)).toHaveAttribute('data-page', UPLOAD)
+  await expect(activePage(page).locator('.kx-select-action')).toHaveText('操作规程')
+  await expect(page.locator('.kx-loading')).toHaveCount(0)
+  const chosen = await chooseFiles(page, activePage(page).locator('.upload-page__chooser'), [pdf('操作规程.pdf')])
+  expect(chosen.accept).toMatch(/^\.pdf,/)
+  await expect(rows(page).locator('.upload-page__name')).toHaveText(['操作规程.pdf'])
+})

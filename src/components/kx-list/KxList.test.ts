@@ -13,12 +13,15 @@ const topOf = (w: ReturnType<typeof mountList>) => (w.find('.kx-pull-list').elem
 
 describe('KxList', () => {
   it.each([
-    [[], false, t('没有查找到记录')],
-    [[], true, t('正在加载')],
-    [[{ id: 1 }], true, '张三'],
-    [[{ id: 1 }], false, '张三'],
-  ])('with rows %o and isLoading %s shows %s', (data, isLoading, text) => {
-    const w = mountList({ data, isLoading })
+    [[], false, false, t('没有查找到记录')],
+    [[], true, false, t('正在加载')],
+    [[], false, true, t('加载失败')],
+    [[], true, true, t('正在加载')],
+    [[{ id: 1 }], true, false, '张三'],
+    [[{ id: 1 }], false, false, '张三'],
+    [[{ id: 1 }], false, true, '张三'],
+  ])('with rows %o, isLoading %s and isError %s shows %s', (data, isLoading, isError, text) => {
+    const w = mountList({ data, isLoading, isError })
     expect(w.find('.kx-list').text()).toBe(text)
     expect(w.find('.row').exists()).toBe(data.length > 0)
   })

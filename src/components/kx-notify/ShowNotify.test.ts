@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import ShowNotify from './ShowNotify.vue'
 import { NOTIFY_DEFAULTS, modalStore, showNotify, type NotifyState } from './initNotify'
+import { NOTICE_LIMIT, noticeHtml } from './sanitize'
 
 const hideTabBar = vi.hoisted(() => vi.fn())
 const showTabBar = vi.hoisted(() => vi.fn())
@@ -88,6 +89,28 @@ describe('show-notify', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(ran).not.toHaveBeenCalled()
     tab.unmount()
+  })
+
+  test('keeps no style, class or id, so a notice can neither draw outside the banner nor pass for the app', async () => {
+    const tab = mount(ShowNotify)
+    showNotify({
+      text:
+        '<a href="https://phish.example/login" class="van-overlay" id="app" ' +
+        'style="position:fixed;inset:0;z-index:99999;background:#fff">会话已过期, 请重新登录</a>',
+    })
+    await nextTick()
+    const link = banner(tab).find('.kx-notify__text a')
+    expect(link.text()).toBe('会话已过期, 请重新登录')
+    expect(Object.keys(link.attributes()).sort()).toEqual(['href', 'rel', 'target'])
+  })
+
+  test('renders at most the first 64 KiB of a notice, never cutting a character', () => {
+    const chinese = '<b>通</b>'.repeat(NOTICE_LIMIT)
+    const html = noticeHtml(chinese)
+    expect(new TextEncoder().encode(html).length).toBeLessThanOrEqual(NOTICE_LIMIT + 16)
+    expect(html).toMatch(/^(<b>通<\/b>)+(<b>)?(<\/b>)?$/)
+    const astral = `${'a'.repeat(NOTICE_LIMIT - 1)}😀`
+    expect(noticeHtml(astral)).toBe('a'.repeat(NOTICE_LIMIT - 1))
   })
 
   test('fires "open" once, when it is first put on screen while a notice shows', async () => {

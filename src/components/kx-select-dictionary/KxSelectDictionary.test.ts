@@ -96,6 +96,13 @@ describe('KxSelectDictionary', () => {
     expect(field.findAll('.van-action-sheet__item')).toHaveLength(0)
   })
 
+  it('offers only the nodes that are records', async () => {
+    post.mockResolvedValue([null, 3, 'x', ...units])
+    const { field } = await mountField()
+    await field.find('.kx-select-box__arrow').trigger('click')
+    expect(field.findAll('.van-action-sheet__name').map((item) => item.text())).toEqual(['个', '千克'])
+  })
+
   it('fires "close" with false when the sheet is closed without a choice', async () => {
     post.mockResolvedValue(units)
     const { field } = await mountField()

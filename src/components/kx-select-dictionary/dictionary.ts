@@ -4,6 +4,7 @@ import { t } from '@/locale'
 import { http } from '@/utils/request'
 import { fieldOf, keyOf, textOf } from '@/components/kx-select-box/select'
 import type { DictEntry, DictNode } from '@/types/kit'
+import { recordsOf } from '@/utils/answer'
 
 export const DICTIONARY_TREE_URL = '/mom/dictionary/tree'
 
@@ -27,5 +28,5 @@ export async function fetchDictEntries(type: string, fieldKey: string): Promise<
     showToast(t('操作失败'))
     return []
   }
-  return dictEntries(nodes as DictNode[], fieldKey)
+  return dictEntries(recordsOf<DictNode>(nodes), fieldKey)
 }

@@ -1,11 +1,11 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { List, Picker, PullRefresh } from 'vant'
 import { t } from '@/locale'
 import { routes } from '@/utils/plugins'
 import { defaultKxViewConfig, mergeKxViewConfig } from './config'
 import KxView from './KxView.vue'
-import type { KxViewConfigInput, KxViewHandle } from './types'
+import { KX_VIEW_LIST, type KxViewConfigInput, type KxViewHandle } from './types'
 
 vi.mock('@/utils/plugins', () => ({ routes: { back: vi.fn() } }))
 
@@ -122,5 +122,21 @@ describe('KxView events', () => {
     frame.resetLoad()
     await nextTick()
     expect(w.find('.van-list__finished-text').exists()).toBe(false)
+  })
+})
+
+describe('KxView error state', () => {
+  it('a failed load with no rows shows "加载失败" in place of the body; rows, or a later success, bring the body back', async () => {
+    const state = reactive({ list: [] as unknown[], isError: true })
+    const w = mount(KxView, { slots: { body: '<div class="row">没有查找到记录</div>' }, global: { provide: { [KX_VIEW_LIST as symbol]: state } } })
+    expect(w.find('.kx-view__error').text()).toBe(t('加载失败'))
+    expect(w.find('.row').exists()).toBe(false)
+    state.list = [{ id: 1 }]
+    await nextTick()
+    expect(w.find('.row').exists()).toBe(true)
+    state.list = []
+    state.isError = false
+    await nextTick()
+    expect([w.find('.kx-view__error').exists(), w.find('.row').exists()]).toEqual([false, true])
   })
 })

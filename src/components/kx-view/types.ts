@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { LoadTarget } from '@/mixins/pagedLoad'
 import type { RowKey } from '@/types/kit'
 
@@ -62,3 +63,11 @@ export interface KxViewHandle {
   /** Hides the picker. */
   close(): void
 }
+
+/** What the frame reads of the list state of its page (`useKxViewList` gives it). */
+export interface KxViewListState {
+  readonly list: readonly unknown[]
+  readonly isError: boolean
+}
+
+export const KX_VIEW_LIST: InjectionKey<KxViewListState> = Symbol('kx-view-list')

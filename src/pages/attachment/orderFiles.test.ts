@@ -44,7 +44,7 @@ describe('the order documents', () => {
     orderAnswer = () => order.promise
     await open()
     expect(calls()).toEqual([['/mom/ppmOrder/getOrderFiles', { orderId: 'o7' }]])
-    expect(find('.kx-list').text()).toContain('没有查找到记录')
+    expect(find('.kx-list').text()).toContain('正在加载')
     order.resolve(ORDER)
     await flushPromises()
     expect(listParams()).toEqual([
@@ -78,12 +78,12 @@ describe('the order documents', () => {
   it.each([
     { name: 'fails', answer: () => Promise.reject(new Error('down')) },
     { name: 'is refused', answer: () => Promise.resolve({ success: false, message: '工单不存在' }) },
-  ])('show no tabs and no records when the order request $name', async ({ answer }) => {
+  ])('show no tabs and the error state, not an empty list, when the order request $name', async ({ answer }) => {
     orderAnswer = answer
     await open()
     expect(listParams()).toEqual([])
     expect(findAll('.van-tab')).toHaveLength(0)
-    expect(find('.kx-list').text()).toContain('没有查找到记录')
+    expect(find('.kx-list').text()).toContain('加载失败')
   })
 
   it('are read-only: no delete icon and no upload icon', async () => {

@@ -15,8 +15,13 @@ describe('settingsOf', () => {
     ['the type ext for a category without one', { success: true, model: { ext: 'png,.gif' }, attatypeItems: categories }, '12', { fileExt: 'png,gif', attatypeId: '12' }],
     ['the start list for a type without ext', { success: true, model: {} }, undefined, { fileExt: DEFAULT_FILE_EXT, attatypeId: undefined }],
     ['a chosen id the type does not list', { success: true, model: { ext: 'pdf' }, attatypeItems: categories }, '99', { fileExt: 'pdf', attatypeId: '99' }],
+    ['the first category that is a record', { success: true, model: { ext: 'png' }, attatypeItems: [null, 3, 'x', ...categories] as never }, undefined, { fileExt: 'dwg,pdf', attatypeId: 11 }],
   ])('%s', (_name, answer, chosen, expected) => {
     expect(settingsOf(answer, chosen)).toMatchObject(expected)
+  })
+
+  it('keeps only the categories that are records', () => {
+    expect(settingsOf({ success: true, attatypeItems: [null, categories[1], 'x'] as never }, undefined).attatypeItems).toEqual([categories[1]])
   })
 
   it('splits the extensions for the chooser', () => {

@@ -1,4 +1,4 @@
-import { answerText, isPlainRecord } from '@/utils/answer'
+import { answerText, isPlainRecord, recordsOf } from '@/utils/answer'
 import { t } from '@/locale'
 import type { UploadAnswer } from '@/platform/bridge/upload'
 import type { AttachmentRules, AttachmentType, AttachmentTypeAnswer } from '@/types/frame'
@@ -24,7 +24,7 @@ export interface TypeSettings {
  */
 export function settingsOf(answer: AttachmentTypeAnswer, chosen: RowKey | undefined): TypeSettings {
   const model = isPlainRecord(answer.model) ? answer.model : {}
-  const attatypeItems = Array.isArray(answer.attatypeItems) ? answer.attatypeItems : []
+  const attatypeItems = recordsOf<AttachmentType>(answer.attatypeItems)
   let fileExt = holdsText(model.ext) ? dropDots(model.ext) : DEFAULT_FILE_EXT
   let attatypeId = chosen
   if (attatypeId === undefined && attatypeItems.length) attatypeId = attatypeItems[0].id ?? undefined

@@ -86,12 +86,12 @@ describe('the people list', () => {
   })
 
   it.each([
-    ['no rows', () => Promise.resolve(answer([]))],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('with %s ends its loading view', async (_, reply) => {
+    ['no rows', () => Promise.resolve(answer([])), '没有查找到记录'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '加载失败'],
+  ])('with %s ends its loading view and shows %s', async (_, reply, text) => {
     mocks.get.mockImplementation(reply)
     const { h } = await openList()
     expect(h.root.find('.van-loading').exists()).toBe(false)
-    expect(h.root.find('.van-empty').text()).toContain(t('没有查找到记录'))
+    expect(h.root.find('.van-empty').text()).toContain(t(text))
   })
 })

@@ -52,6 +52,7 @@ describe('WebView', () => {
     expect(frame.attributes('src')).toBe(ADDRESS)
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
     expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
+    expect(frame.attributes('sandbox')).not.toContain('allow-popups-to-escape-sandbox')
     expect(wrapper.find('.kx-webview__bar').attributes('style')).toContain('background: rgb(254, 240, 9)')
   })
 

@@ -42,8 +42,9 @@ export function closeSplash(): void {
   globalThis.document?.getElementById('splash')?.remove()
 }
 
-/** Opens an address in the system browser. */
+/** Opens an address in the system browser; an empty one (a setting the build was not given) opens nothing. */
 export function openExternal(url: string): void {
+  if (!url) return
   if (isNative()) {
     Browser.open({ url }).catch((err: unknown) => console.error('[bridge] browser', err))
     return

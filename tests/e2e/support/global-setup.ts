@@ -3,9 +3,9 @@ import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSim } from '../../../sim'
-import { CONTACT_SETTINGS } from '../../../sim/fixtures'
 import { APP_URL_ENV, SIM_URL_ENV } from './env'
 import { serveStatic } from './static-server'
+import { STAND_IN_HOST, STAND_IN_PORTAL, STAND_IN_SETTINGS } from '../../../src/utils/standIn.ts'
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url))
 // Each run builds into a folder of its own, so two runs in one tree never serve each other's build.
@@ -17,39 +17,26 @@ function withoutAppSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('KELVANE_')))
 }
 
-/** The deployment settings of the build under test: everything on this run's stand-in. */
-function standInSettings(simUrl: string, simPort: number, portalUrl: string): Record<string, string> {
-  const outside = `${simUrl}/outside`
-  return {
-    KELVANE_BASE_URL: simUrl,
-    KELVANE_MQTT_URL: `${HOST}:${simPort}`,
-    KELVANE_PORTAL: `${portalUrl}/`,
-    KELVANE_SERVICE_LINK: `${outside}/service.html`,
-    KELVANE_AGREEMENT: `${outside}/agreement.html`,
-    KELVANE_AGREEMENT_EN: `${outside}/agreement_en.html`,
-    KELVANE_PRIVACY: `${outside}/privacy.html`,
-    KELVANE_PRIVACY_EN: `${outside}/privacy_en.html`,
-    KELVANE_COMPANY: `${outside}/company.html`,
-    KELVANE_COMPANY_EN: `${outside}/company_en.html`,
-    KELVANE_MACHINE_3D: `${outside}/machine_3d.html`,
-    KELVANE_KNOWLEDGE: `${outside}/knowledge.html`,
-    KELVANE_DEFAULT_LOGO: `${outside}/defaultLogo.png`,
-    KELVANE_AFTER_SALE: `${outside}/afterSale.html`,
-    KELVANE_ONLINE_PREVIEW: outside,
-    KELVANE_IOS_STORE: `${outside}/appstore.html`,
-    ...CONTACT_SETTINGS,
-  }
+/** The deployment settings of the build under test: the stand-in's, moved to this run's stand-in and portal. */
+function standInSettings(simPort: number, portalUrl: string): Record<string, string> {
+  const host = `${HOST}:${simPort}`
+  return Object.fromEntries(
+    Object.entries(STAND_IN_SETTINGS).map(([name, value]) => [
+      name,
+      value.replace(STAND_IN_PORTAL, `${portalUrl}/`).replaceAll(STAND_IN_HOST, host),
+    ]),
+  )
 }
 
 /** Builds the app against this run's stand-in, so the app under test never reaches another one. */
-async function buildApp(simUrl: string, simPort: number, portalUrl: string): Promise<void> {
+async function buildApp(simPort: number, portalUrl: string): Promise<void> {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js')
   const child = spawn(
     process.execPath,
     [vite, 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'warn'],
     {
       cwd: ROOT,
-      env: { ...withoutAppSettings(process.env), ...standInSettings(simUrl, simPort, portalUrl) },
+      env: { ...withoutAppSettings(process.env), ...standInSettings(simPort, portalUrl) },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   )
@@ -67,7 +54,7 @@ async function buildApp(simUrl: string, simPort: number, portalUrl: string): Pro
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sim = await createSim({ host: HOST, port: 0 })
   try {
-    await buildApp(sim.url, sim.port, sim.portal.url)
+    await buildApp(sim.port, sim.portal.url)
     const app = await serveStatic(join(ROOT, OUT_DIR), HOST)
     process.env[SIM_URL_ENV] = sim.url
     process.env[APP_URL_ENV] = app.url
