@@ -173,7 +173,7 @@ for (const { name, refusal } of [
     expect(await page.evaluate(() => (window as { __kxInjected?: number }).__kxInjected)).toBeUndefined()
     // No overlay holds the page: the language drawer still opens.
     await page.locator('.login__language').click()
-    await expect(page.locator('.login__drawer')).toBeVisible()
+    await expect(page.locator('.kx-language-drawer')).toBeVisible()
   })
 }
 
