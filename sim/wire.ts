@@ -275,3 +275,36 @@ export interface AttachmentRules {
   maxLength: number
   multiple: boolean
 }
+
+/** A work order in the mobile shape (rows of "/mobile/order/"). */
+export interface WorkOrderRow {
+  id: string
+  code: string
+  status: number
+  statusDesc: string
+  auditStatus: 'NONE' | 'AUDITED'
+  productId: string
+  productNames: string
+  output: number
+  planOutput: number
+  progress: number
+  injectionId?: string
+  injectionName?: string
+  deliverySecond?: number
+  deliveryText?: string
+  restTime?: string
+  createTime: string
+}
+
+/** A work order as the order service lists it ("/mom/ppmOrder/list"). */
+export interface OrderServiceRow {
+  id: string
+  code: string
+  productId: string
+  productName: string
+  status: { code: string; desc: string }
+  auditStatus: { code: 'NONE' | 'AUDITED'; desc: string }
+  planOutput: number
+  output: number
+  createTime: string
+}

@@ -3,6 +3,7 @@ import type { SimContext } from '../core/state'
 import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
 import { fileRoutes } from './file'
+import { orderRoutes } from './order'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { relayRoutes } from './relay'
@@ -17,4 +18,5 @@ export const routes: Route<SimContext>[] = [
   ...uploadRoutes,
   ...pickerRoutes,
   ...relayRoutes,
+  ...orderRoutes,
 ]
