@@ -78,6 +78,6 @@ describe('cardTexts', () => {
     expect(cardTexts({ currentOrder: null }, t)).toMatchObject({ figure: '0%', statusLine: '(停机中：0 H)', period: '0', count: '0' })
     const over = cardTexts({ ...withOrder, currentOrder: { ...withOrder.currentOrder, progress: 130 } }, t)
     expect([over.figure, over.progress]).toEqual(['130%', 100])
-    expect(cardTexts({ ...withOrder, currentOrder: { progress: 'n/a' } }, t).progress).toBe(0)
+    expect(cardTexts({ ...withOrder, currentOrder: { progress: 'n/a' as unknown as number } }, t).progress).toBe(0)
   })
 })
