@@ -3,6 +3,7 @@ import type { SimContext } from '../core/state'
 import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
 import { fileRoutes } from './file'
+import { messageRoutes } from './message'
 import { orderRoutes } from './order'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
@@ -19,4 +20,5 @@ export const routes: Route<SimContext>[] = [
   ...pickerRoutes,
   ...relayRoutes,
   ...orderRoutes,
+  ...messageRoutes,
 ]

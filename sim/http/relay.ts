@@ -4,12 +4,9 @@ import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import type { ApiResponse } from '../wire'
+import { monitorTargets } from './monitorTargets'
+import { Refusal, type RelayTarget } from './relayTarget'
 import { signedIn } from './session'
-
-interface RelayTarget {
-  method: 'get' | 'post'
-  data: (param: Record<string, unknown>, ctx: SimContext) => JsonValue
-}
 
 const round1 = (n: number) => (Math.round(n * 10) / 10).toFixed(1)
 
@@ -34,16 +31,13 @@ function utilisation(param: Record<string, unknown>, ctx: SimContext): JsonValue
 
 /** The backend services the app reaches through the relay, and nothing else. */
 const TARGETS: Record<string, RelayTarget> = {
+  ...monitorTargets,
   '/vantor/process/query': { method: 'post', data: () => ({}) },
-  '/vantor/cindral/getMachineProcessParameters': { method: 'post', data: () => [] },
   '/machine/kanban/getUtrilizeDayByMachine': { method: 'get', data: utilisation },
   '/vantor/technological/getProcessFullHistoryVOByCollectorId': { method: 'get', data: () => [] },
   '/vantor/technological/exportFull': { method: 'get', data: () => ({}) },
   '/machine/machinestatus/getMachineRealInfo': { method: 'get', data: () => ({}) },
-  '/machine/alarm/getAlarmList': { method: 'get', data: () => ({ list: [], total: 0 }) },
-  '/machine/alarm/exportAlarmList': { method: 'get', data: () => ({}) },
   '/machine/process/isWriteBackProcessByCollectCode': { method: 'get', data: () => ({ isWriteBack: false }) },
-  '/machine/machinestatus/setreasoncode': { method: 'post', data: () => ({}) },
   '/machine/process/writeBackProcess': { method: 'post', data: () => ({}) },
 }
 
@@ -57,7 +51,9 @@ function relay(req: SimRequest, ctx: SimContext): SimAnswer {
   if (!target) return refused(`不支持的接口：${String(apiUrl ?? '')}`)
   if (typeof method !== 'string' || method.toLowerCase() !== target.method) return refused('请求方式错误')
   if (!isRecord(param)) return refused('参数错误')
-  return json<ApiResponse>({ success: true, data: target.data(param, ctx) })
+  const data = target.data(param, ctx, req)
+  if (data instanceof Refusal) return refused(data.msg)
+  return json<ApiResponse>({ success: true, data })
 }
 
 export const relayRoutes: Route<SimContext>[] = [route('POST', '/mobile/bigdata/transition', signedIn(relay))]
