@@ -14,7 +14,7 @@ const relay = async (body: unknown, headers: Record<string, string> = { token: s
 }
 
 describe('relay', () => {
-  it.each([
+  it.each<[string, string, Record<string, string>?]>([
     ['/vantor/process/query', 'post'],
     ['/vantor/cindral/getMachineProcessParameters', 'post'],
     ['/machine/kanban/getUtrilizeDayByMachine', 'get'],
