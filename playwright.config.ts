@@ -1,12 +1,13 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './tests/e2e/support/chromium'
 
 export default defineConfig({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/support/global-setup.ts',
-  // One shared stand-in, reset before each test.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own stand-in and build; each test starts from reset fixtures.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
   outputDir: 'test-results',

@@ -575,3 +575,97 @@ export interface SpotTask {
   children: SpotTaskItem[]
   [key: string]: unknown
 }
+
+/** A work order in the mobile shape (rows of "/mobile/order/"). */
+export interface WorkOrderRow {
+  id: string
+  code: string
+  status: number
+  statusDesc: string
+  auditStatus: 'NONE' | 'AUDITED'
+  productId: string
+  productNames: string
+  output: number
+  planOutput: number
+  progress: number
+  injectionId?: string
+  injectionName?: string
+  deliverySecond?: number
+  deliveryText?: string
+  restTime?: string
+  createTime: string
+}
+
+/** A work order as the order service lists it ("/mom/ppmOrder/list"). */
+export interface OrderServiceRow {
+  id: string
+  code: string
+  productId: string
+  productName: string
+  status: { code: string; desc: string }
+  auditStatus: { code: 'NONE' | 'AUDITED'; desc: string }
+  planOutput: number
+  output: number
+  createTime: string
+}
+
+/** A code with its text, as the order service sends a state. */
+export interface CodeText<C extends string = string> {
+  code: C
+  desc: string
+}
+
+/** The answer of "mobile/boardDevice/deviceDetail/<id>"; the order keys only while the machine runs an order. */
+export interface DeviceDetailAnswer extends ApiResponse<DeviceRecord> {
+  orderId?: string
+  orderStatus?: CodeText
+  orderAuditStatus?: CodeText<'NONE' | 'AUDITED'>
+}
+
+/** One entry of a machine's parameter grid ("/mom/ppmBoardDevice/params/<collectorNo>"). */
+export interface DeviceParam {
+  name: string
+  value: string
+}
+
+/** One stop of a machine ("/mobile/boardDevice/deviceShutdowns/<id>"). */
+export interface ShutdownRecord {
+  rowkey: string
+  /** Hours; the backend sends a number or a number as text. */
+  time: number | string
+  startTime: string
+  endTime: string
+  /** Reason codes joined by ","; "" before reasons are entered. */
+  reasonCode: string
+  reasonName: string
+  /** Left out on some records that have reasons. */
+  userName?: string
+}
+
+/** The answer of "/mom/ppmOrder/updateStatus". */
+export interface StatusChangeAnswer extends ApiResponse {
+  status?: CodeText
+}
+
+/** A message to the users (rows of "/mobile/msg/list"). */
+export interface MessageRow {
+  id: string
+  title: string
+  isRead: boolean
+  createTime: string
+  /** HTML; left out on a message without a body. */
+  content?: string
+}
+
+/** An alarm raised by a machine's collector (`list` of the alarm relay target); a type, so that it is JSON. */
+export type AlarmRow = {
+  rowKey: string
+  collectorId: string
+  status: 'UNDERWAY' | 'END'
+  alarmText: string
+  startTime: string
+  /** "" while the alarm lasts. */
+  endTime: string
+  /** Hours; 0 while the alarm lasts or when it was shorter than the backend counts. */
+  timeOfDuration: number
+}

@@ -7,7 +7,7 @@ import { formatter } from '@/utils/formatter'
 import { httpSetup } from '@/utils/httpSetup'
 import { plugins } from '@/utils/plugins'
 import { globalMethods } from '@/utils/globalMethods'
-import { mqttTool } from '@/utils/mqttTool'
+import { loadMqtt, mqttTool } from '@/utils/mqttTool'
 import { initNotify } from '@/components/kx-notify/initNotify'
 import ShowNotify from '@/components/kx-notify/ShowNotify.vue'
 import { installRouterGuard } from '@/utils/routerGuard'
@@ -37,8 +37,22 @@ async function appMain(): Promise<void> {
   Object.assign(app.config.globalProperties, globalMethods)
   app.mount('#app')
   // Test builds let the browser tests inspect the store and the page stack; production builds leave this out.
-  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: { store, runtime, mqttTool, dialledNumbers, scanner } })
+  if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: testHooks() })
   await startRuntime(runtime)
+  // A signed-in start has asked for the live channel at launch; otherwise the library loads once the page is drawn.
+  requestAnimationFrame(() =>
+    setTimeout(() => loadMqtt().catch((err: unknown) => console.error('[mqtt] the library did not load', err))),
+  )
+}
+
+/** What browser tests and benchmarks read: the store, the page stack, the MQTT client, and the live messages applied. */
+function testHooks() {
+  const hooks = { store, runtime, mqttTool, dialledNumbers, scanner, applied: 0 }
+  const patches = new Set(['updateDeviceStatus', 'updateDeviceHeartbeat', 'updateDeviceSpc'])
+  store.$onAction(({ name, after }) => {
+    if (patches.has(name) && store.device.length) after(() => (hooks.applied += 1))
+  })
+  return hooks
 }
 
 void appMain()

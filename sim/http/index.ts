@@ -4,6 +4,8 @@ import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
 import { equipmentRoutes } from './equipment'
 import { fileRoutes } from './file'
+import { messageRoutes } from './message'
+import { orderRoutes } from './order'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { registryRoutes } from './registry'
@@ -29,4 +31,6 @@ export const routes: Route<SimContext>[] = [
   ...registryRoutes,
   ...spotCheckRoutes,
   ...exportRoutes,
+  ...orderRoutes,
+  ...messageRoutes,
 ]

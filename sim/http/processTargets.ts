@@ -4,6 +4,7 @@ import { absoluteUrl, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import type { ParameterMap, ProcessHistoryRecord, SpcSample } from '../wire'
+import { history } from './monitorTargets'
 import { Refusal, type RelayTarget } from './relayTarget'
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -13,16 +14,14 @@ function processMap(param: Record<string, unknown>, ctx: SimContext): JsonValue 
   return ownValue(ctx.fixtures.processMaps, textOf(param.collectorid)) ?? undefined
 }
 
-/** The newest `size` samples with `descTime`; a time range gives the samples inside it, oldest first. */
+/** The newest `size` samples with `descTime`; a time span gives the chart's history, one sample a minute. */
 function samples(param: Record<string, unknown>, ctx: SimContext): JsonValue {
   const all = ownValue(ctx.fixtures.processSamples, textOf(param.collectorId)) ?? []
   if (typeof param.size === 'number') {
     const newest = all.slice(0, Math.max(0, param.size))
     return param.descTime === true ? newest : newest.reverse()
   }
-  const from = textOf(param.startTime)
-  const to = textOf(param.endTime)
-  return all.filter((s) => (!from || s.CURR_TIME >= from) && (!to || s.CURR_TIME <= to)).reverse()
+  return history(param, ctx)
 }
 
 function writeBack(param: Record<string, unknown>, ctx: SimContext): undefined | Refusal {

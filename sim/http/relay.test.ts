@@ -14,17 +14,16 @@ const relay = async (body: unknown, headers: Record<string, string> = { token: s
 }
 
 describe('relay', () => {
-  it.each([
+  it.each<[string, string, Record<string, string>?]>([
     ['/vantor/cindral/getMachineProcessParameters', 'post'],
     ['/machine/kanban/getUtrilizeDayByMachine', 'get'],
     ['/vantor/technological/getProcessFullHistoryVOByCollectorId', 'get'],
     ['/machine/machinestatus/getMachineRealInfo', 'get'],
     ['/machine/alarm/getAlarmList', 'get'],
-    ['/machine/alarm/exportAlarmList', 'get'],
+    ['/machine/alarm/exportAlarmList', 'get', { startTime: '2025-06-01 00:00:00', endTime: '2025-06-18 00:00:00' }],
     ['/machine/process/isWriteBackProcessByCollectCode', 'get'],
-    ['/machine/machinestatus/setreasoncode', 'post'],
-  ])('passes %s by "%s"', async (apiUrl, method) => {
-    const answer = await relay({ method, apiUrl, param: { collectorId: 'i-7381099747303' } })
+  ])('passes %s by "%s"', async (apiUrl, method, more = {}) => {
+    const answer = await relay({ method, apiUrl, param: { collectorId: 'i-7381099747303', ...more } })
     expect(answer).toEqual({ success: true, data: expect.anything() })
   })
 

@@ -4,6 +4,7 @@ import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import type { ApiResponse } from '../wire'
+import { monitorTargets } from './monitorTargets'
 import { processTargets } from './processTargets'
 import { Refusal, type RelayTarget } from './relayTarget'
 import { signedIn } from './session'
@@ -32,10 +33,8 @@ function utilisation(param: Record<string, unknown>, ctx: SimContext): JsonValue
 /** The backend services the app reaches through the relay, and nothing else. */
 const TARGETS: Record<string, RelayTarget> = {
   ...processTargets,
+  ...monitorTargets,
   '/machine/kanban/getUtrilizeDayByMachine': { method: 'get', data: utilisation },
-  '/machine/alarm/getAlarmList': { method: 'get', data: () => ({ list: [], total: 0 }) },
-  '/machine/alarm/exportAlarmList': { method: 'get', data: () => ({}) },
-  '/machine/machinestatus/setreasoncode': { method: 'post', data: () => ({}) },
 }
 
 const refused = (msg: string) => json<ApiResponse>({ success: false, msg })

@@ -274,6 +274,7 @@ export class Plant {
   private notify(title: string, content: string, now: number): PlantMessage[] {
     const id = `17100000000${String(++this.notices).padStart(8, '0')}`
     const createTime = localDateTime(now)
+    this.world.fixtures.messages.unshift({ id, title, content, createTime, isRead: false })
     return this.world.fixtures.users.map((user) => ({
       kind: 'notice',
       topic: `user-message-${user.id}`,

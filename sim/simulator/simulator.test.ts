@@ -52,6 +52,8 @@ describe('the plant', () => {
       if (message.kind === 'notice') {
         expect(Object.keys(message.payload)).toEqual(KEYS.notice)
         expect(world.fixtures.users.map((u) => `user-message-${u.id}`)).toContain(message.topic)
+        // A notice is also kept as a message of the list.
+        expect(world.fixtures.messages.filter((m) => m.id === message.payload.id)).toEqual([message.payload])
         continue
       }
       if (message.kind === 'sample') {

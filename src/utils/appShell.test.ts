@@ -75,7 +75,7 @@ describe('app shell', () => {
   })
 
   it('starts the live channel at launch only when a user is stored', () => {
-    const connect = vi.spyOn(shell, 'mqttRequest').mockImplementation(() => undefined)
+    const connect = vi.spyOn(shell, 'mqttRequest').mockResolvedValue(undefined)
     fakeRuntime().hooks.launch.forEach((f) => f())
     expect(connect).not.toHaveBeenCalled()
     setStorageSync('TavrinVip', { id: 1 })

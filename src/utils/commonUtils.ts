@@ -81,11 +81,16 @@ export interface DeviceCounts {
   all: number
 }
 
+/** A stopped machine: status -1, 0, "" or none. Other unknown codes are neither stopped nor running. */
+export function isStopped(status: unknown): boolean {
+  return status === -1 || status === 0 || status === '' || status == null
+}
+
 export function totalDevice(rows: readonly StatusRow[] | null | undefined): DeviceCounts {
   const counts: DeviceCounts = { offline: 0, standby: 0, run: 0, all: 0 }
   for (const { status } of rows ?? []) {
     counts.all++
-    if (status === -1 || status === 0 || status === '' || status == null) counts.offline++
+    if (isStopped(status)) counts.offline++
     else if (status === 1) counts.standby++
     else if (status === 2) counts.run++
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { once } from 'node:events'
 import { createServer, type AddressInfo } from 'node:net'
-import { mqttTool } from './mqttTool'
+import { loadMqtt, mqttTool } from './mqttTool'
 
 async function closedPort(): Promise<number> {
   const server = createServer().listen(0, '127.0.0.1')
@@ -10,6 +10,8 @@ async function closedPort(): Promise<number> {
   await new Promise((resolve) => server.close(resolve))
   return port
 }
+
+beforeAll(() => loadMqtt())
 
 afterEach(async () => {
   await mqttTool.end()

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events'
 import type { MqttClient } from 'mqtt'
-import { mqttTool, type MqttConnectOptions } from './mqttTool'
+import { loadMqtt, mqttTool, type MqttConnectOptions } from './mqttTool'
 
 type Callback = (err: Error | null, granted?: unknown[]) => void
 
@@ -41,6 +41,8 @@ const options: MqttConnectOptions = {
   clean: false,
 }
 const fake = (client: MqttClient | null) => client as unknown as FakeClient
+
+beforeAll(() => loadMqtt())
 
 beforeEach(async () => {
   await mqttTool.end()

@@ -1,4 +1,4 @@
-import { connect as connectClient, type MqttClient } from 'mqtt'
+import type { MqttClient } from 'mqtt'
 
 export interface MqttConnectOptions {
   url: string
@@ -17,6 +17,26 @@ export const FIRST_RETRY_DELAY = 1000
 export const LAST_RETRY_DELAY = 60000
 
 let client: MqttClient | null = null
+
+type ConnectClient = (typeof import('mqtt'))['connect']
+
+// The library is a third of the app's start-up code and the sign-in page never uses it: it loads on first use.
+let library: Promise<void> | null = null
+let connectClient: ConnectClient | null = null
+
+/** Loads the MQTT library; every caller shares one load, and a failed load is tried again by the next call. */
+export function loadMqtt(): Promise<void> {
+  library ??= import('mqtt').then(
+    (mod) => {
+      connectClient = mod.connect
+    },
+    (err: unknown) => {
+      library = null
+      throw err
+    },
+  )
+  return library
+}
 
 const NOT_CONNECTED = '未连接'
 
@@ -42,8 +62,12 @@ export const mqttTool = {
     return client
   },
 
-  /** Ends a client still held, then makes and returns the new current one; it connects in the background. */
+  /**
+   * Ends a client still held, then makes and returns the new current one; it connects in the background. The
+   * library must have loaded (`loadMqtt`).
+   */
   connect(options: MqttConnectOptions): MqttClient {
+    if (!connectClient) throw new Error('the MQTT library is not loaded yet')
     if (client) endClient(client)
     const next = connectClient(options.url, {
       clientId: options.clientId,

@@ -85,7 +85,7 @@ afterEach(async () => {
 })
 
 test('the CONNECT carries a new client id, clean start off, keep-alive 30 and the configured user name', async () => {
-  shell.mqttRequest()
+  await shell.mqttRequest()
   await connected()
   expect(open()[0]).toMatchObject({
     clean: false,
@@ -97,7 +97,7 @@ test('the CONNECT carries a new client id, clean start off, keep-alive 30 and th
 })
 
 test('subscribes in order, and again after the connection is lost', async () => {
-  shell.mqttRequest()
+  await shell.mqttRequest()
   await connected()
   const first = open()[0]
   expect(first.subscriptions).toEqual(subscriptions)
@@ -107,7 +107,7 @@ test('subscribes in order, and again after the connection is lost', async () => 
 })
 
 test('a status message on the "/" topic patches the machine row; one on the dotted topic changes nothing', async () => {
-  shell.mqttRequest()
+  await shell.mqttRequest()
   await connected()
   const clientId = open()[0].clientId ?? undefined
   expect(await sim.broker.deliver('mom.device.status-T', { collectorNo: 'i-7381099747303', status: 0 }, { clientId })).toBe(1)
@@ -119,7 +119,7 @@ test('a status message on the "/" topic patches the machine row; one on the dott
 })
 
 test(`with reconnections refused the channel ends after ${MAX_RECONNECTS} attempts; the next request connects anew`, async () => {
-  shell.mqttRequest()
+  await shell.mqttRequest()
   await connected()
   const client = mqttTool.client
   let closes = 0
@@ -139,13 +139,13 @@ test(`with reconnections refused the channel ends after ${MAX_RECONNECTS} attemp
   vi.useRealTimers()
 
   sim.broker.refuseConnections(false)
-  shell.mqttRequest()
+  await shell.mqttRequest()
   await connected()
   expect(open()[0].clientId).not.toBe(client?.options.clientId)
 }, 20_000)
 
 test('a message published to the user\'s topic shows in the notify overlay', async () => {
-  shell.mqttRequest()
+  await shell.mqttRequest()
   await connected()
   await sim.broker.publish('user-message-9', { content: '<b>3号机</b> 模具保养到期' })
   await until('the banner', () => modalStore.state.show)

@@ -55,8 +55,8 @@ const row = (collectorNo: string | number, extra: Partial<DeviceRecord> = {}): D
   ...extra,
 })
 
-function request(): FakeClient {
-  shell.mqttRequest()
+async function request(): Promise<FakeClient> {
+  await shell.mqttRequest()
   return made[made.length - 1]
 }
 
@@ -77,9 +77,9 @@ afterEach(() => {
 })
 
 describe('mqttRequest', () => {
-  test('connects to the broker with the account of the settings and a new client id each time', () => {
-    const first = request()
-    const second = request()
+  test('connects to the broker with the account of the settings and a new client id each time', async () => {
+    const first = await request()
+    const second = await request()
     expect(first.url).toBe('ws://127.0.0.1:8787/ws')
     expect(first.options).toMatchObject({
       username: appConfig.connectInfo.username,
@@ -92,7 +92,7 @@ describe('mqttRequest', () => {
   })
 
   test('subscribes the stored user\'s topics in order on every connect', async () => {
-    const client = request()
+    const client = await request()
     const expected = [
       ['mom.device.spc-T', 1],
       ['mom.device.status-T', 1],
@@ -110,7 +110,7 @@ describe('mqttRequest', () => {
 
   test('subscribes nothing when no user was stored when it ran', async () => {
     clearStorageSync()
-    const client = request()
+    const client = await request()
     setStorageSync('TavrinVip', user)
     client.emit('connect')
     await settle()
@@ -123,9 +123,10 @@ describe('messages', () => {
     { topic: 'mom/device/status-T', payload: { collectorNo: 'C1', status: 3 }, patch: { status: 3 } },
     { topic: 'mom/device/heartbeat-T', payload: { collectorNo: 'C1', status: 4, useRate: 61 }, patch: { status: 4, useRate: 61 } },
     { topic: 'mom/device/spc-T', payload: { collectorNo: 'C1', outPut: 12, moldingTimes: 400 }, patch: { status: 2, moldingTimes: 400 } },
-  ])('$topic patches the machine row', ({ topic, payload, patch }) => {
+  ])('$topic patches the machine row', async ({ topic, payload, patch }) => {
     store.setData({ device: [row('C1'), row('C2')] })
-    request().message(topic, payload)
+    const client = await request()
+    client.message(topic, payload)
     expect(store.device[0]).toMatchObject(patch)
     expect(store.device[1]).toEqual(row('C2'))
   })
@@ -136,37 +137,39 @@ describe('messages', () => {
     ['a payload that is not JSON', 'mom/device/status-T', '{"collectorNo": "C1", status'],
     ['a JSON payload that is not a record', 'mom/device/status-T', '[{"collectorNo": "C1", "status": 3}]'],
     ['a JSON null', 'mom/device/status-T', 'null'],
-  ])('drops %s', (_case, topic, payload) => {
+  ])('drops %s', async (_case, topic, payload) => {
     const list = [row('C1')]
     store.setData({ device: list })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(() => request().message(topic, payload)).not.toThrow()
+    const client = await request()
+    expect(() => client.message(topic, payload)).not.toThrow()
     expect(toRaw(store.device)).toBe(list)
     warn.mockRestore()
   })
 
-  test('a message to the user shows its content in the notify overlay; one without content shows nothing', () => {
+  test('a message to the user shows its content in the notify overlay; one without content shows nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const client = request()
+    const client = await request()
     client.message('user-message-9', { title: '保养' })
     expect(modalStore.state.show).toBe(false)
     client.message('user-message-9', { content: '<b>模具</b> 需要保养' })
     expect(modalStore.state).toMatchObject({ show: true, text: '<b>模具</b> 需要保养' })
   })
 
-  test('a process sample of any machine fires "historyLine" with the parsed record', () => {
+  test('a process sample of any machine fires "historyLine" with the parsed record', async () => {
     const heard = vi.fn()
     eventBus.on('historyLine', heard)
     const sample = { paraslist: { COLLECTOR_ID: 'C7', CURR_TIME: '2024-03-05 08:00:00', WEIGHTISSHOW: 1 } }
-    request().message('iot/spc/C7', sample)
+    const client = await request()
+    client.message('iot/spc/C7', sample)
     eventBus.off('historyLine', heard)
     expect(heard).toHaveBeenCalledExactlyOnceWith(sample)
   })
 })
 
 describe('reconnection', () => {
-  test(`the attempt after ${MAX_RECONNECTS} in a row is not made: the channel ends`, () => {
-    const client = request()
+  test(`the attempt after ${MAX_RECONNECTS} in a row is not made: the channel ends`, async () => {
+    const client = await request()
     client.emit('close')
     for (let i = 0; i < MAX_RECONNECTS - 1; i++) client.failedAttempt()
     expect(mqttTool.client).toBe(client)
@@ -175,22 +178,22 @@ describe('reconnection', () => {
     expect(client.end).toHaveBeenCalledTimes(1)
   })
 
-  test('a successful connection and each mqttRequest start the count again', () => {
-    const client = request()
+  test('a successful connection and each mqttRequest start the count again', async () => {
+    const client = await request()
     for (let i = 0; i < MAX_RECONNECTS - 1; i++) client.failedAttempt()
     client.emit('connect')
     for (let i = 0; i < MAX_RECONNECTS - 1; i++) client.failedAttempt()
     expect(mqttTool.client).toBe(client)
     client.failedAttempt()
     expect(mqttTool.client).toBeNull()
-    const next = request()
+    const next = await request()
     next.failedAttempt()
     expect(mqttTool.client).toBe(next)
   })
 
-  test('a replaced client is ended and whatever it still reports is ignored', () => {
-    const old = request()
-    const current = request()
+  test('a replaced client is ended and whatever it still reports is ignored', async () => {
+    const old = await request()
+    const current = await request()
     expect(old.end).toHaveBeenCalledTimes(1)
     store.setData({ device: [row('C1')] })
     old.message('mom/device/status-T', { collectorNo: 'C1', status: 3 })
@@ -201,8 +204,8 @@ describe('reconnection', () => {
     expect(store.device[0].status).toBe(3)
   })
 
-  test('mqttStop ends the channel', () => {
-    const client = request()
+  test('mqttStop ends the channel', async () => {
+    const client = await request()
     shell.mqttStop()
     expect(client.end).toHaveBeenCalledTimes(1)
     expect(mqttTool.client).toBeNull()
@@ -213,7 +216,7 @@ test('no log line carries the broker password or the token', async () => {
   const logs = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>
     vi.spyOn(console, level).mockImplementation(() => undefined),
   )
-  const client = request()
+  const client = await request()
   client.emit('connect')
   client.emit('error', new Error('Connection refused: Bad username or password'))
   client.message('mom/device/status-T', 'not json')

@@ -3,7 +3,7 @@ import { isPlainRecord } from '@/utils/answer'
 import { appConfig, brokerWsUrl } from '@/utils/appConfig'
 import { getSystemLang } from '@/utils/commonUtils'
 import { eventBus } from '@/utils/eventBus'
-import { mqttTool } from '@/utils/mqttTool'
+import { loadMqtt, mqttTool } from '@/utils/mqttTool'
 import { showNotify } from '@/components/kx-notify/initNotify'
 import { readStoredUser, store } from '@/store'
 import { openExternal } from '@/platform/bridge'
@@ -25,6 +25,8 @@ export const HISTORY_LINE = 'historyLine'
 export const MAX_RECONNECTS = 20
 
 let reconnectCount = 0
+/** Numbers the connect requests: a stop or a newer request while the library loads cancels a pending one. */
+let connectRequest = 0
 
 const utf8 = new TextDecoder()
 
@@ -73,6 +75,41 @@ function dispatch(topic: string, payload: Uint8Array, routes: LiveRoutes): void 
   if (topic.startsWith('iot/spc/')) eventBus.fire(HISTORY_LINE, record as SpcSampleMessage)
 }
 
+/** Makes the current client; each connection subscribes the stored user's topics and routes their messages. */
+function connectNow(): void {
+  const { url, username, password, clean } = appConfig.connectInfo
+  reconnectCount = 0
+  const client = mqttTool.connect({ url: brokerWsUrl(url), clientId: shell.getClientId(), username, password, clean })
+  const user = readStoredUser()
+  const routes = liveRoutes(user)
+  // A client that has been replaced or ended may still report; only the current one counts.
+  const current = (): boolean => mqttTool.client === client
+
+  client.on('connect', () => {
+    if (!current()) return
+    reconnectCount = 0
+    console.debug(`[mqtt] connected as ${client.options.clientId}`)
+    if (user) subscribeAll(client, routes)
+  })
+  client.on('reconnect', () => {
+    if (!current()) return
+    reconnectCount += 1
+    console.debug(`[mqtt] reconnection attempt ${reconnectCount}`)
+  })
+  // The client schedules its next attempt on close: the one that would go past the limit is not made.
+  client.on('close', () => {
+    if (!current()) return
+    console.debug('[mqtt] closed')
+    if (reconnectCount >= MAX_RECONNECTS) shell.mqttStop()
+  })
+  client.on('error', (err) => {
+    if (current()) console.debug(`[mqtt] error: ${err.message}`)
+  })
+  client.on('message', (topic, payload) => {
+    if (current()) dispatch(topic, payload, routes)
+  })
+}
+
 /** The app shell's methods that pages call (the sign-in page, the My tab). */
 export const shell = {
   /** "tavrin" and up to 8 lower-case hexadecimal digits, new at each call. */
@@ -80,42 +117,19 @@ export const shell = {
     return `${appConfig.connectInfo.clientId}${Math.floor(Math.random() * 0x100000000).toString(16)}`
   },
 
-  /** Connects the live channel; each connection subscribes the stored user's topics and routes their messages. */
-  mqttRequest(): void {
-    const { url, username, password, clean } = appConfig.connectInfo
-    reconnectCount = 0
-    const client = mqttTool.connect({ url: brokerWsUrl(url), clientId: shell.getClientId(), username, password, clean })
-    const user = readStoredUser()
-    const routes = liveRoutes(user)
-    // A client that has been replaced or ended may still report; only the current one counts.
-    const current = (): boolean => mqttTool.client === client
-
-    client.on('connect', () => {
-      if (!current()) return
-      reconnectCount = 0
-      console.debug(`[mqtt] connected as ${client.options.clientId}`)
-      if (user) subscribeAll(client, routes)
-    })
-    client.on('reconnect', () => {
-      if (!current()) return
-      reconnectCount += 1
-      console.debug(`[mqtt] reconnection attempt ${reconnectCount}`)
-    })
-    // The client schedules its next attempt on close: the one that would go past the limit is not made.
-    client.on('close', () => {
-      if (!current()) return
-      console.debug('[mqtt] closed')
-      if (reconnectCount >= MAX_RECONNECTS) shell.mqttStop()
-    })
-    client.on('error', (err) => {
-      if (current()) console.debug(`[mqtt] error: ${err.message}`)
-    })
-    client.on('message', (topic, payload) => {
-      if (current()) dispatch(topic, payload, routes)
-    })
+  /** Connects the live channel once the MQTT library has loaded; never rejects. */
+  mqttRequest(): Promise<void> {
+    const request = ++connectRequest
+    return loadMqtt().then(
+      () => {
+        if (request === connectRequest) connectNow()
+      },
+      (err: unknown) => console.error('[mqtt] the library did not load', err),
+    )
   },
 
   mqttStop(): void {
+    connectRequest += 1
     void mqttTool.end().then((result) => console.debug(`[mqtt] ${result}`))
   },
 

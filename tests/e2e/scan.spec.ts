@@ -2,7 +2,6 @@ import { writeFile } from 'node:fs/promises'
 import { chromium } from '@playwright/test'
 import { expect, test } from './support/test'
 import { findChromium } from './support/chromium'
-import { APP_URL_ENV, requireEnv } from './support/env'
 import { qrY4m } from './support/qr'
 import { signedInAs } from './support/session'
 import { activePage, openPage } from './support/ui'
@@ -36,7 +35,7 @@ test('without a camera the scan sheet takes a typed code as a QR code, and its c
   await expect(sheet).toHaveCount(0)
 })
 
-test('a camera showing a collector label hands it to the page, and the camera stops', async ({ sim }, testInfo) => {
+test('a camera showing a collector label hands it to the page, and the camera stops', async ({ sim, baseURL }, testInfo) => {
   const video = testInfo.outputPath('label.y4m')
   await writeFile(video, qrY4m(label('i-3330009')))
   const browser = await chromium.launch({
@@ -50,7 +49,7 @@ test('a camera showing a collector label hands it to the page, and the camera st
   })
   try {
     const context = await browser.newContext({
-      baseURL: requireEnv(APP_URL_ENV),
+      baseURL,
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,

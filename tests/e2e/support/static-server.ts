@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
@@ -25,9 +25,20 @@ export interface StaticServer {
   close(): Promise<void>
 }
 
-/** Serves a built app; "/" is its index.html. */
-export async function serveStatic(root: string, host: string): Promise<StaticServer> {
+const TEXT = new Set(['.html', '.js', '.css', '.json'])
+
+/** Serves a built app; "/" is its index.html. `rewrite` changes the text files as they are served. */
+export async function serveStatic(root: string, host: string, rewrite?: (text: string) => string): Promise<StaticServer> {
   const base = resolve(root)
+  const rewritten = new Map<string, Buffer>()
+  const rewrittenFile = async (file: string): Promise<Buffer> => {
+    let body = rewritten.get(file)
+    if (!body) {
+      body = Buffer.from(rewrite!(await readFile(file, 'utf8')))
+      rewritten.set(file, body)
+    }
+    return body
+  }
   const server = createServer((req, res) => {
     void (async () => {
       let path: string
@@ -43,12 +54,14 @@ export async function serveStatic(root: string, host: string): Promise<StaticSer
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
         return
       }
+      const body = rewrite && TEXT.has(extname(file)) ? await rewrittenFile(file) : null
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': info.size,
+        'Content-Length': body ? body.length : info.size,
         'Cache-Control': 'no-store',
       })
       if (req.method === 'HEAD') res.end()
+      else if (body) res.end(body)
       else createReadStream(file).pipe(res)
     })()
   })
