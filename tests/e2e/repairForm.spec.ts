@@ -210,7 +210,7 @@ test.describe('as the plant manager', () => {
 
     await pickPeople(page, [0, 1])
     await pickPeople(page, [1, 2])
-    await expect(workers(page).locator('.repair-line__name')).toHaveText(['王磊', '赵敏', '张建国', '李秀英'])
+    await expect(workers(page).locator('.kx-order-line__name')).toHaveText(['王磊', '赵敏', '张建国', '李秀英'])
 
     const b = workers(page).nth(1)
     await pickTime(page, b.locator('.repair-view__end'))
@@ -224,7 +224,7 @@ test.describe('as the plant manager', () => {
     await action(page, 'submit').click()
     await expect(toast(page)).toHaveText('维修起止时间不能为空')
     expect(await bodies(sim)).toEqual([])
-    for (let i = 0; i < 3; i++) await workers(page).nth(1).locator('.repair-line__remove').click()
+    for (let i = 0; i < 3; i++) await workers(page).nth(1).locator('.kx-order-line__remove').click()
     await expect(workers(page)).toHaveCount(1)
     await action(page, 'save').click()
     await expect(activePage(page)).toHaveAttribute('data-page', OPENER)
@@ -250,7 +250,7 @@ test.describe('as the plant manager', () => {
     await pickRows(page).nth(4).click()
     await confirmButton(page).click()
     await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
-    await expect(parts(page).locator('.repair-line__name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
+    await expect(parts(page).locator('.kx-order-line__name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
     await expect(parts(page).nth(1).locator('.repair-view__qty input')).toHaveValue('1')
     await activePage(page).locator('.repair-view__has-parts').click()
     await expect(parts(page)).toHaveCount(0)
@@ -289,8 +289,8 @@ test.describe('as the plant manager', () => {
   test('verifying: the comment rule first, then "请先评分", then the verdict with the status as loaded', async ({ page, sim }) => {
     await openOrder(page, 12)
     await expect(activePage(page).locator('.repair-view__used')).toContainText('2小时15分钟')
-    await expect(activePage(page).locator('.repair-results')).toContainText('仍有卡顿, 请复查')
-    await activePage(page).locator('.repair-results__phone').click()
+    await expect(activePage(page).locator('.kx-rating-history')).toContainText('仍有卡顿, 请复查')
+    await activePage(page).locator('.kx-rating-history__phone').click()
     expect(await dialled(page)).toEqual(['13805741002'])
 
     await action(page, 'submit').click()
