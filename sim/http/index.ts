@@ -4,6 +4,8 @@ import { casRoutes } from './cas'
 import { deviceRoutes } from './device'
 import { equipmentRoutes } from './equipment'
 import { fileRoutes } from './file'
+import { maintainExecRoutes } from './maintainExec'
+import { maintenanceRoutes } from './maintenance'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { relayRoutes } from './relay'
@@ -23,4 +25,6 @@ export const routes: Route<SimContext>[] = [
   ...ucenterRoutes,
   ...equipmentRoutes,
   ...repairRoutes,
+  ...maintenanceRoutes,
+  ...maintainExecRoutes,
 ]
