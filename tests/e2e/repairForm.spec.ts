@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { Fixtures } from '../../sim'
+import { field, pickEntry, pickTime } from './support/forms'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
@@ -25,25 +26,12 @@ const orderId = (n: number) => `17120000000000070${String(n).padStart(2, '0')}`
 
 type Body = Record<string, unknown> & { model: Record<string, unknown> }
 
-const field = (page: Page, label: string) =>
-  activePage(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) })
 const action = (page: Page, name: 'save' | 'take' | 'giveBack' | 'start' | 'submit') => activePage(page).locator(`.repair-view__action--${name}`)
 const actions = (page: Page) => activePage(page).locator('.repair-view__action')
 const currentStep = (page: Page) => activePage(page).locator('.repair-progress-steps .van-step--process')
 const workers = (page: Page) => activePage(page).locator('.repair-view__worker')
 const parts = (page: Page) => activePage(page).locator('.repair-view__part')
 const deleteIcon = (page: Page) => activePage(page).locator('.repair-view__delete')
-
-async function pickEntry(page: Page, box: Locator, entry: string) {
-  await box.locator('.kx-select-box__text').click()
-  await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: entry }).click()
-}
-
-/** Confirms the date-time picker at the time it opens on (now, for an empty field). */
-async function pickTime(page: Page, box: Locator) {
-  await box.locator('.kx-datetime-picker__box').click()
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
-}
 
 /** The four required report fields and the description. */
 async function fillReport(page: Page, [type, urgency, part]: [string, string, string], description: string) {
