@@ -5,6 +5,7 @@ import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
 import type { SimMaintenanceOrder, SimMaintenancePlan } from '../fixtures'
+import { BLANK_WORK } from '../fixtures/maintenance'
 import type {
   ApiResponse,
   CategoryNode,
@@ -273,18 +274,7 @@ export function newOrder(ctx: SimContext, plan: SimMaintenancePlan | undefined, 
     planStartTime: plan?.nextStartTime || null,
     planEndTime: plan?.nextEndTime || null,
     ...deviceFields(source),
-    outsourcerName: '',
-    cost: null,
-    deviceHalt: 0,
-    deviceHaltTime: null,
-    description: null,
-    startTime: null,
-    endTime: null,
-    usedTime: 0,
-    finished: 0,
-    score: null,
-    comment: null,
-    responseTime: '',
+    ...BLANK_WORK,
     createTime: '',
     deviceDetails: plan ? positionsOf(ctx, plan).map((position) => ({ ...position, ok: 1 })) : [],
     deviceParts: (plan?.accessorys ?? []).map((part) => ({

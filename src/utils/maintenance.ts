@@ -1,4 +1,5 @@
 /** What the maintenance pages of both page sets read alike: the status tags, the interval text, the picked device. */
+import type { DictionaryField } from '@/components/kx-dictionary-field/types'
 import type { TagKind } from '@/components/kx-record-row/types'
 import { sameKey } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
@@ -34,6 +35,18 @@ export function cycleText(value: unknown, cycleType: unknown): string {
   const unit = at < 0 ? '' : t(CYCLE_UNITS[at])
   return `${t('每隔')}${value ?? ''}${unit}`
 }
+
+/** The maintenance level of a plan or an order. */
+export const LEVEL_FIELD: DictionaryField = { code: 'levelCode', name: 'levelName', type: 'MAINTENANCE_LEVEL_CODE', label: '保养级别' }
+
+/** The device fields of a plan or an order as the forms show them, read only. */
+export const DEVICE_LINES = [
+  ['deviceCode', '设备编码'],
+  ['deviceName', '设备名称'],
+  ['deviceCategoryName', '设备类别'],
+  ['deviceSpec', '规格型号'],
+  ['deviceLocation', '设备位置'],
+] as const satisfies readonly (readonly [keyof MaintainedDevice, string])[]
 
 /** The device fields of a plan or an order from the equipment picker's row. */
 export function deviceFieldsOf(row: DevicePickRow): MaintainedDevice {

@@ -13,8 +13,8 @@ const orderId = (n: number) => `17140000000000090${String(n).padStart(2, '0')}`
 
 type Order = Fixtures['maintenanceOrders'][number]
 
-const action = (page: Page, name: 'save' | 'start' | 'submit' | 'verify') => activePage(page).locator(`.order-view__action--${name}`)
-const actions = (page: Page) => activePage(page).locator('.order-view__action')
+const action = (page: Page, name: 'save' | 'start' | 'submit' | 'verify') => activePage(page).locator(`.kx-action-bar__action--${name}`)
+const actions = (page: Page) => activePage(page).locator('.kx-action-bar__action')
 const currentStep = (page: Page) => activePage(page).locator('.maintenance-progress-steps .van-step--process')
 const workers = (page: Page) => activePage(page).locator('.order-view__worker')
 const parts = (page: Page) => activePage(page).locator('.order-view__part')
@@ -72,15 +72,15 @@ test.describe('as the plant manager', () => {
     await expect(workers(page)).toHaveCount(2)
     expect(await sim.log({ path: SAVE })).toEqual([])
 
-    const addItem = activePage(page).locator('.order-view__add-item')
+    const addItem = activePage(page).locator('.order-view__items .kx-line-section__add')
     await pickFrom(page, addItem, 'pages/tpmMaintenanceSubject/select', [0, 3], VIEW, subjectRows(page))
     await expect(items(page).locator('.kx-order-line__name')).toHaveText(['锁模机构', '油路', '料筒'])
-    const addPart = activePage(page).locator('.order-view__add-part')
+    const addPart = activePage(page).locator('.order-view__parts .kx-line-section__add')
     await pickFrom(page, addPart, 'pages/accessory/select', [0, 1], VIEW)
     await pickFrom(page, addPart, 'pages/accessory/select', [1, 2], VIEW)
     await expect(parts(page)).toHaveCount(3)
-    for (let i = 0; i < 3; i++) await expect(parts(page).nth(i).locator('.order-view__qty input')).toHaveValue('0')
-    const addWorker = activePage(page).locator('.order-view__add-worker')
+    for (let i = 0; i < 3; i++) await expect(parts(page).nth(i).locator('.kx-part-line__qty input')).toHaveValue('0')
+    const addWorker = activePage(page).locator('.order-view__workers .kx-line-section__add')
     await pickFrom(page, addWorker, 'pages/user/select', [1, 2], VIEW)
     await pickFrom(page, addWorker, 'pages/user/select', [0, 3], VIEW)
     await expect(workers(page).locator('.kx-order-line__name')).toHaveText(['王磊', '赵敏', '李秀英', '张建国'])
@@ -145,7 +145,7 @@ test.describe('as the plant manager', () => {
   test('"验证": the comment rule, then "请先评分", then status 3 with the verdict', async ({ page, sim }) => {
     await openOrder(page, 3)
     await expect(actions(page)).toHaveText(['验证'])
-    await expect(activePage(page).locator('.order-view__add-item, .order-view__add-worker, .kx-order-line__remove')).toHaveCount(0)
+    await expect(activePage(page).locator('.order-view__items .kx-line-section__add, .order-view__workers .kx-line-section__add, .kx-order-line__remove')).toHaveCount(0)
     await expect(activePage(page).locator('.order-view__used')).toContainText('5小时30分钟')
     await action(page, 'verify').click()
     await expect(toast(page)).toHaveText('校验失败')
@@ -172,7 +172,7 @@ test.describe('as the plant manager', () => {
     await expect(activePage(page).locator('.order-view__finished')).toHaveClass(/van-switch--disabled/)
     await expect(activePage(page).locator('.order-view__halt')).toHaveClass(/van-switch--disabled/)
     await expect(field(page, '评价').locator('textarea')).toHaveAttribute('readonly')
-    await expect(activePage(page).locator('.order-view__add-item, .kx-order-line__remove')).toHaveCount(0)
+    await expect(activePage(page).locator('.order-view__items .kx-line-section__add, .kx-order-line__remove')).toHaveCount(0)
     await expect(activePage(page).locator('.kx-rating-history')).toContainText('保养到位')
     await activePage(page).locator('.kx-rating-history__phone').click()
     expect(await dialled(page)).toEqual(['13805741001'])
@@ -206,6 +206,15 @@ test.describe('as the plant manager', () => {
     await expect(row('2号冷水机')).toHaveCount(0)
     expect(await queriesOf(sim, '/mobile/tpmMaintenanceDevice/queryList')).toHaveLength(2)
     expect(await queriesOf(sim, '/mobile/tpmMaintenanceDevice/pagelist')).toHaveLength(1)
+  })
+
+  test('a load that fails shows the empty form without action bar', async ({ page, sim }) => {
+    await sim.override({ path: '/mobile/tpmMaintenanceDevice/getModel/:id', json: { success: false, message: '保养工单不存在' } })
+    await openOpener(page, `/pages/tpmMaintenanceDevice/view?id=${orderId(1)}`)
+    await openFromOpener(page, 'target', VIEW)
+    await expect(toast(page)).toHaveText('保养工单不存在')
+    await expect(field(page, '设备编码').locator('input')).toHaveValue('')
+    await expect(activePage(page).locator('.kx-fixed-bar')).toHaveCount(0)
   })
 
   test('a refused save keeps every entry and the page', async ({ page, sim }) => {

@@ -24,12 +24,12 @@ test('a new plan for a device through the four pickers: required fields, unit 1 
   await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
   expect(await queriesOf(sim, '/mobile/tpmMaintenancePlan/getModel')).toEqual([{ deviceId: DRYER }])
   await expect(field(page, '设备编码').locator('input')).toHaveValue('D01')
-  await expect(activePage(page).locator('.plan-view__delete, .plan-view__orders, .plan-view__execute')).toHaveCount(0)
+  await expect(activePage(page).locator('.plan-view__delete, .plan-view__orders, .kx-action-bar__action--execute')).toHaveCount(0)
 
   await pickFrom(page, activePage(page).locator('.plan-view__device'), 'pages/tpmDevice/select', [0], VIEW)
   await expect(field(page, '设备编码').locator('input')).toHaveValue('A01')
   await expect(field(page, '设备位置').locator('input')).toHaveValue('一车间 A区1号位')
-  await activePage(page).locator('.plan-view__save').click()
+  await activePage(page).locator('.kx-action-bar__action--save').click()
   await expect(toast(page)).toHaveText('校验失败')
   for (const label of ['保养级别', '保养负责人']) {
     await expect(field(page, label).locator('.van-field__error-message')).toHaveText('不能为空')
@@ -57,20 +57,20 @@ test('a new plan for a device through the four pickers: required fields, unit 1 
   await pickFrom(page, activePage(page).locator('.plan-view__people .van-field__right-icon'), 'pages/user/select', [2, 3], VIEW)
   await expect(field(page, '保养负责人').locator('input')).toHaveValue('王磊,赵敏')
 
-  const addStandard = activePage(page).locator('.plan-view__add-standard')
+  const addStandard = activePage(page).locator('.plan-view__standards .kx-line-section__add')
   await pickFrom(page, addStandard, 'pages/tpmMaintenanceSubject/select', [0, 1], VIEW, subjectRows(page))
   await pickFrom(page, addStandard, 'pages/tpmMaintenanceSubject/select', [1, 2], VIEW, subjectRows(page))
   await expect(standards(page)).toHaveCount(3)
   await expect(standards(page).first()).toContainText('料筒')
 
-  const addPart = activePage(page).locator('.plan-view__add-part')
+  const addPart = activePage(page).locator('.plan-view__parts .kx-line-section__add')
   await pickFrom(page, addPart, 'pages/accessory/select', [0, 3], VIEW)
   await pickFrom(page, addPart, 'pages/accessory/select', [3, 4], VIEW)
   await expect(parts(page).locator('.kx-order-line__name')).toHaveText(['加热圈 Φ60×50', '液压油 46#', '润滑脂 锂基'])
-  await parts(page).nth(1).locator('.plan-view__qty .kx-number-box__plus').click()
+  await parts(page).nth(1).locator('.kx-part-line__qty .kx-number-box__plus').click()
   await parts(page).nth(2).locator('.kx-order-line__remove').click()
 
-  await activePage(page).locator('.plan-view__save').click()
+  await activePage(page).locator('.kx-action-bar__action--save').click()
   await expect(toast(page)).toHaveText('操作成功')
   await expect(activePage(page)).toHaveAttribute('data-page', LIST)
 
@@ -115,7 +115,7 @@ test('a form opened blank checks its five required fields and sends nothing', as
   await openOpener(page, '/pages/tpmMaintenancePlan/view')
   await openFromOpener(page, 'target', VIEW)
   await expect(activePage(page).locator('.plan-view__unit')).toHaveCount(0)
-  await activePage(page).locator('.plan-view__save').click()
+  await activePage(page).locator('.kx-action-bar__action--save').click()
   await expect(toast(page)).toHaveText('校验失败')
   for (const label of ['保养级别', '保养负责人', '设备编码', '设备名称', '设备类别']) {
     await expect(field(page, label).locator('.van-field__error-message')).toHaveText('不能为空')
@@ -130,7 +130,7 @@ test('an existing plan as 王磊: its orders and "执行计划", no delete; comi
   await openFromOpener(page, 'target', VIEW)
   await expect(field(page, '设备编码').locator('input')).toHaveValue('A01')
   await expect(activePage(page).locator('.plan-view__orders')).toBeVisible()
-  await expect(activePage(page).locator('.plan-view__execute')).toBeVisible()
+  await expect(activePage(page).locator('.kx-action-bar__action--execute')).toBeVisible()
   await expect(activePage(page).locator('.plan-view__delete')).toHaveCount(0)
   await expect(standards(page)).toHaveCount(3)
   await expect(parts(page)).toHaveCount(2)
@@ -147,7 +147,7 @@ test('an existing plan as 王磊: its orders and "执行计划", no delete; comi
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
 
-  await activePage(page).locator('.plan-view__execute').click()
+  await activePage(page).locator('.kx-action-bar__action--execute').click()
   await expect(activePage(page)).toHaveAttribute('data-page', 'pages/tpmMaintenanceDevice/view')
   await expect(field(page, '设备编码').locator('input')).toHaveValue('A01')
   await page.goBack()

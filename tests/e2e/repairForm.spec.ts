@@ -26,8 +26,8 @@ const orderId = (n: number) => `17120000000000070${String(n).padStart(2, '0')}`
 
 type Body = Record<string, unknown> & { model: Record<string, unknown> }
 
-const action = (page: Page, name: 'save' | 'take' | 'giveBack' | 'start' | 'submit') => activePage(page).locator(`.repair-view__action--${name}`)
-const actions = (page: Page) => activePage(page).locator('.repair-view__action')
+const action = (page: Page, name: 'save' | 'take' | 'giveBack' | 'start' | 'submit') => activePage(page).locator(`.kx-action-bar__action--${name}`)
+const actions = (page: Page) => activePage(page).locator('.kx-action-bar__action')
 const currentStep = (page: Page) => activePage(page).locator('.repair-progress-steps .van-step--process')
 const workers = (page: Page) => activePage(page).locator('.repair-view__worker')
 const parts = (page: Page) => activePage(page).locator('.repair-view__part')
@@ -239,7 +239,7 @@ test.describe('as the plant manager', () => {
     await confirmButton(page).click()
     await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
     await expect(parts(page).locator('.kx-order-line__name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
-    await expect(parts(page).nth(1).locator('.repair-view__qty input')).toHaveValue('1')
+    await expect(parts(page).nth(1).locator('.kx-part-line__qty input')).toHaveValue('1')
     await activePage(page).locator('.repair-view__has-parts').click()
     await expect(parts(page)).toHaveCount(0)
 
