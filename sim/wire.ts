@@ -669,3 +669,171 @@ export type AlarmRow = {
   /** Hours; 0 while the alarm lasts or when it was shorter than the backend counts. */
   timeOfDuration: number
 }
+
+/** A choice of a view model's list: `key` shown, `value` the code. */
+export interface KeyValueOption {
+  key: string
+  value: number | string
+}
+
+/** The device fields of a maintenance plan or order. */
+export interface MaintainedDevice {
+  deviceId: string
+  deviceCode: string
+  deviceName: string
+  deviceCategoryCode: string
+  deviceCategoryName: string
+  deviceSpec: string
+  deviceLocation: string
+}
+
+/** A maintenance plan as the model of "/mobile/tpmMaintenancePlan/getModel" carries it. */
+export interface MaintenancePlanModel extends MaintainedDevice {
+  id: string
+  levelCode: string | null
+  levelName: string | null
+  firstStartTime: string | null
+  firstEndTime: string | null
+  /** 1 to 6; a plan recorded by an older version may hold another code. */
+  cycleType: number | null
+  cycleValue: number | null
+  cycleRule: number
+  userIds: string
+  userNames: string
+  memo: string
+}
+
+export interface PlanStandard {
+  id: string
+  name: string
+  maintenancePlanId: string
+  subjectId: string
+  subjectDetailId: string
+  subjectDetailContent: string
+  memo: string
+}
+
+export interface PlanPart {
+  id: string
+  name: string
+  accessoryName: string
+  maintenancePlanId: string
+  accessoryId: string | number
+  accessoryCode: string
+  accessorySpec: string
+  unitCode: string
+  unitName: string
+  qty: number
+  price: number
+  isEnabled: boolean
+}
+
+/** A row of "/mobile/tpmMaintenancePlan/queryList" and of "/mom/tpmMaintenancePlan/listPlan2". */
+export type MaintenancePlanRow = MaintenancePlanModel & {
+  status: number
+  statusText: string
+  cycleTypeText: string
+  nextStartTime: string
+  nextEndTime: string
+  createTime: string
+  /** The plan's current order, "" when it has none. */
+  maintenanceDeviceId: string
+}
+
+/** One maintenance position of an order; `ok` is null until registered. */
+export interface MaintenancePosition {
+  id: string
+  maintenanceDeviceId: string | null
+  subjectId: string
+  subjectName: string
+  devicePartName: string
+  subjectDetailId: string
+  subjectDetailContent: string
+  subjectDetailGuide: string
+  ok: number | null
+  memo: string
+}
+
+export interface MaintenancePart {
+  maintenanceDeviceId: string | null
+  accessoryId: string | number
+  accessoryCode: string
+  accessoryName: string
+  accessorySpec: string
+  unitCode: string
+  unitName: string
+  qty: number
+  price: number
+}
+
+/** A worker's line; the maintenance form keeps the repair orders' key. */
+export interface MaintenanceWorker {
+  repairDeviceId: string | null
+  userId: string | number
+  userName: string
+  startTime: string
+  endTime: string
+  usedTime: number
+  content: string
+}
+
+/** 1 pending, 2 in maintenance, 3 to verify, 4 completed, 5 closed. */
+export type MaintenanceStatusCode = 1 | 2 | 3 | 4 | 5
+
+/** A maintenance order as the model of "/mobile/tpmMaintenanceDevice/getModel" carries it. */
+export interface MaintenanceOrderModel extends MaintainedDevice {
+  id: string
+  code: string
+  status: MaintenanceStatusCode
+  maintenancePlanId: string | null
+  levelCode: string | null
+  levelName: string | null
+  planStartTime: string | null
+  planEndTime: string | null
+  outsourcerName: string
+  cost: number | string | null
+  deviceHalt: number
+  deviceHaltTime: number | string | null
+  description: string | null
+  startTime: string | null
+  endTime: string | null
+  usedTime: number | null
+  finished: number
+  score: number | null
+  comment: string | null
+}
+
+/** A row of "/mobile/tpmMaintenanceDevice/queryList". */
+export type MaintenanceOrderRow = MaintenanceOrderModel & { statusText: string; userNames: string; total: number; createTime: string }
+
+/** A row of the order board "/mom/tpmMaintenanceDevice/list"; a plan's upcoming maintenance has no `id`. */
+export interface MaintenanceBoardRow {
+  id?: string
+  maintenancePlanId: string
+  deviceName: string
+  status: MaintenanceStatusCode
+  startTime: string
+  usedTime: number
+}
+
+/** The `data` of "/mom/tpmMaintenancePlan/getPlan2". */
+export interface MaintenanceExecution {
+  id: string
+  maintenancePlanId: string
+  status: MaintenanceStatusCode
+  code: string
+  levelName: string | null
+  userNames: string
+  nextStartTime: string | null
+  nextEndTime: string | null
+  firstStartTime: string | null
+  responseTime: string
+  startTime: string | null
+  deviceName: string
+  deviceCode: string
+  deviceHalt: number
+  deviceHaltTime: number | string | null
+  cost: number | string | null
+  description: string | null
+  children: MaintenancePosition[]
+}

@@ -6,6 +6,8 @@ import { equipmentRoutes } from './equipment'
 import { fileRoutes } from './file'
 import { messageRoutes } from './message'
 import { orderRoutes } from './order'
+import { maintainExecRoutes } from './maintainExec'
+import { maintenanceRoutes } from './maintenance'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
 import { registryRoutes } from './registry'
@@ -33,4 +35,6 @@ export const routes: Route<SimContext>[] = [
   ...exportRoutes,
   ...orderRoutes,
   ...messageRoutes,
+  ...maintenanceRoutes,
+  ...maintainExecRoutes,
 ]

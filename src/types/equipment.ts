@@ -198,3 +198,183 @@ export interface UpkeepReportRow {
   usedTime?: number | string
   [key: string]: unknown
 }
+
+/** The state of a maintenance order: 1 pending, 2 in maintenance, 3 to verify, 4 completed. */
+export type MaintenanceStatus = 1 | 2 | 3 | 4
+
+/** The unit of a maintenance plan's interval: 1 times, 2 hours, 3 days, 4 weeks, 5 months, 6 years. */
+export type CycleType = 1 | 2 | 3 | 4 | 5 | 6
+
+/** One entry of a choice list of a view model: `key` is shown, `value` is the code. */
+export interface KeyValueOption {
+  key: string
+  value: RowKey
+}
+
+/** A standard detail a plan carries out (the plan's `subjectDetails`). */
+export interface PlanStandardLine {
+  /** The device part. */
+  name?: string
+  maintenancePlanId: RowKey | null
+  subjectId?: RowKey
+  subjectDetailId: RowKey
+  subjectDetailContent?: string
+  memo?: string
+  [key: string]: unknown
+}
+
+/** A spare part a plan foresees (the plan's `accessorys`). */
+export interface PlanPartLine {
+  name?: string
+  accessoryName?: string
+  maintenancePlanId: RowKey | null
+  accessoryId: RowKey
+  accessoryCode?: string
+  accessorySpec?: string
+  unitCode?: string
+  unitName?: string
+  qty: number | null
+  price: number | null
+  isEnabled: boolean
+  [key: string]: unknown
+}
+
+/** The device fields of a plan or a maintenance order, copied from the equipment picker. */
+export interface MaintainedDevice {
+  deviceId?: RowKey | null
+  deviceCode?: string | null
+  deviceName?: string | null
+  deviceCategoryCode?: string | null
+  deviceCategoryName?: string | null
+  deviceSpec?: string | null
+  deviceLocation?: string | null
+}
+
+/** A maintenance plan (`tpmMaintenancePlan`): the plan form's record and a row of the plan lists. */
+export interface MaintenancePlan extends MaintainedDevice {
+  id?: RowKey
+  levelCode?: string | null
+  levelName?: string | null
+  firstStartTime?: string | null
+  firstEndTime?: string | null
+  cycleType?: RowKey | null
+  cycleValue?: number | null
+  /** 1 by a fixed cycle, 2 from the device's last maintenance. */
+  cycleRule?: number | string | null
+  userIds?: string | null
+  userNames?: string | null
+  memo?: string | null
+  /** List rows only. */
+  status?: RowKey | null
+  statusText?: string
+  cycleTypeText?: string
+  nextStartTime?: string | null
+  nextEndTime?: string | null
+  createTime?: string
+  /** Rows of the execution's plan list: the current order, empty when there is none. */
+  maintenanceDeviceId?: RowKey | null
+  [key: string]: unknown
+}
+
+/** The answer of "/mobile/tpmMaintenancePlan/getModel". */
+export type MaintenancePlanAnswer = ApiResponse<unknown, unknown, MaintenancePlan> & {
+  cycleTypes?: KeyValueOption[]
+  subjectDetails?: PlanStandardLine[]
+  accessorys?: PlanPartLine[]
+}
+
+/** One maintenance position of an order (the order's `deviceDetails`, the execution's `children`). */
+export interface MaintenanceItem {
+  id?: RowKey
+  maintenanceDeviceId?: RowKey | null
+  subjectId?: RowKey
+  subjectName?: string
+  devicePartName?: string
+  subjectDetailId?: RowKey
+  subjectDetailContent?: string
+  subjectDetailGuide?: string
+  /** 1 normal, 0 abnormal; empty while not registered. */
+  ok?: number | string | null
+  memo?: string | null
+  [key: string]: unknown
+}
+
+/** A spare part used on a maintenance order (the order's `deviceParts`). */
+export interface OrderPartLine {
+  maintenanceDeviceId: RowKey | null
+  accessoryId: RowKey
+  accessoryCode?: string
+  accessoryName?: string
+  accessorySpec?: string
+  unitCode?: string
+  unitName?: string
+  qty: number | null
+  price: number | null
+  [key: string]: unknown
+}
+
+/** A maintenance order (`tpmMaintenanceDevice`): the order form's record and a row of the order lists. */
+export interface MaintenanceOrder extends MaintainedDevice {
+  id?: RowKey | null
+  code?: string | null
+  status?: RowKey | null
+  statusText?: string
+  maintenancePlanId?: RowKey | null
+  levelCode?: string | null
+  levelName?: string | null
+  planStartTime?: string | null
+  planEndTime?: string | null
+  outsourcerName?: string | null
+  cost?: number | string | null
+  /** 1 halted, 0 not. */
+  deviceHalt?: number | null
+  deviceHaltTime?: number | null
+  description?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  /** Whole minutes: the sum over the workers. */
+  usedTime?: number | null
+  finished?: number | null
+  score?: number | null
+  comment?: string | null
+  /** List rows only: the workers' names, the spare parts' cost. */
+  userNames?: string
+  total?: number | string
+  createTime?: string
+  [key: string]: unknown
+}
+
+/** The answer of "/mobile/tpmMaintenanceDevice/getModel". */
+export type MaintenanceOrderAnswer = ApiResponse<unknown, unknown, MaintenanceOrder> & {
+  maintenanceStatus?: KeyValueOption[]
+  deviceDetails?: MaintenanceItem[]
+  deviceParts?: OrderPartLine[]
+  deviceUsers?: WorkerLine[]
+  deviceResults?: DeviceResult[]
+}
+
+/** One plan's maintenance order as the execution pages read and write it (`data` of "getPlan2"). */
+export interface MaintenanceExecution {
+  id?: RowKey | null
+  maintenancePlanId?: RowKey | null
+  status?: RowKey | null
+  code?: string | null
+  levelName?: string | null
+  userNames?: string | null
+  nextStartTime?: string | null
+  nextEndTime?: string | null
+  firstStartTime?: string | null
+  responseTime?: string | null
+  startTime?: string | null
+  deviceName?: string | null
+  deviceCode?: string | null
+  /** 1 halted on the wire. */
+  deviceHalt?: number | string | null
+  /** Minutes, as typed. */
+  deviceHaltTime?: number | string | null
+  /** Yuan, as typed. */
+  cost?: number | string | null
+  description?: string | null
+  children?: MaintenanceItem[]
+  [key: string]: unknown
+}

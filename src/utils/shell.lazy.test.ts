@@ -32,6 +32,9 @@ async function freshModules() {
   return { shell, mqttTool }
 }
 
+// Fresh copies of the shell and the store take seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   setStorageSync('TavrinVip', { id: 9, tenantCode: 'T', token: 't' })

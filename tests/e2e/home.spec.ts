@@ -100,7 +100,7 @@ test('menus that arrive after Home has loaded still build the grid, once', async
   await page.goto('/')
   await expect(counts(page)).toHaveText(['4', '2', '3'])
   await expect(home(page).locator('.van-grid-item')).toHaveCount(0)
-  await expect(home(page).locator('.van-grid-item')).toHaveCount(16)
+  await expect(home(page).locator('.van-grid-item')).toHaveCount(19)
 })
 
 test.describe('in English', () => {

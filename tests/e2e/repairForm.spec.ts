@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { Fixtures } from '../../sim'
+import { field, pickEntry, pickTime } from './support/forms'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
@@ -25,25 +26,12 @@ const orderId = (n: number) => `17120000000000070${String(n).padStart(2, '0')}`
 
 type Body = Record<string, unknown> & { model: Record<string, unknown> }
 
-const field = (page: Page, label: string) =>
-  activePage(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) })
-const action = (page: Page, name: 'save' | 'take' | 'giveBack' | 'start' | 'submit') => activePage(page).locator(`.repair-view__action--${name}`)
-const actions = (page: Page) => activePage(page).locator('.repair-view__action')
+const action = (page: Page, name: 'save' | 'take' | 'giveBack' | 'start' | 'submit') => activePage(page).locator(`.kx-action-bar__action--${name}`)
+const actions = (page: Page) => activePage(page).locator('.kx-action-bar__action')
 const currentStep = (page: Page) => activePage(page).locator('.repair-progress-steps .van-step--process')
 const workers = (page: Page) => activePage(page).locator('.repair-view__worker')
 const parts = (page: Page) => activePage(page).locator('.repair-view__part')
 const deleteIcon = (page: Page) => activePage(page).locator('.repair-view__delete')
-
-async function pickEntry(page: Page, box: Locator, entry: string) {
-  await box.locator('.kx-select-box__text').click()
-  await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: entry }).click()
-}
-
-/** Confirms the date-time picker at the time it opens on (now, for an empty field). */
-async function pickTime(page: Page, box: Locator) {
-  await box.locator('.kx-datetime-picker__box').click()
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
-}
 
 /** The four required report fields and the description. */
 async function fillReport(page: Page, [type, urgency, part]: [string, string, string], description: string) {
@@ -210,7 +198,7 @@ test.describe('as the plant manager', () => {
 
     await pickPeople(page, [0, 1])
     await pickPeople(page, [1, 2])
-    await expect(workers(page).locator('.repair-line__name')).toHaveText(['王磊', '赵敏', '张建国', '李秀英'])
+    await expect(workers(page).locator('.kx-order-line__name')).toHaveText(['王磊', '赵敏', '张建国', '李秀英'])
 
     const b = workers(page).nth(1)
     await pickTime(page, b.locator('.repair-view__end'))
@@ -224,7 +212,7 @@ test.describe('as the plant manager', () => {
     await action(page, 'submit').click()
     await expect(toast(page)).toHaveText('维修起止时间不能为空')
     expect(await bodies(sim)).toEqual([])
-    for (let i = 0; i < 3; i++) await workers(page).nth(1).locator('.repair-line__remove').click()
+    for (let i = 0; i < 3; i++) await workers(page).nth(1).locator('.kx-order-line__remove').click()
     await expect(workers(page)).toHaveCount(1)
     await action(page, 'save').click()
     await expect(activePage(page)).toHaveAttribute('data-page', OPENER)
@@ -250,8 +238,8 @@ test.describe('as the plant manager', () => {
     await pickRows(page).nth(4).click()
     await confirmButton(page).click()
     await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
-    await expect(parts(page).locator('.repair-line__name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
-    await expect(parts(page).nth(1).locator('.repair-view__qty input')).toHaveValue('1')
+    await expect(parts(page).locator('.kx-order-line__name')).toHaveText(['润滑脂 锂基', '液压油 46#'])
+    await expect(parts(page).nth(1).locator('.kx-part-line__qty input')).toHaveValue('1')
     await activePage(page).locator('.repair-view__has-parts').click()
     await expect(parts(page)).toHaveCount(0)
 
@@ -289,8 +277,8 @@ test.describe('as the plant manager', () => {
   test('verifying: the comment rule first, then "请先评分", then the verdict with the status as loaded', async ({ page, sim }) => {
     await openOrder(page, 12)
     await expect(activePage(page).locator('.repair-view__used')).toContainText('2小时15分钟')
-    await expect(activePage(page).locator('.repair-results')).toContainText('仍有卡顿, 请复查')
-    await activePage(page).locator('.repair-results__phone').click()
+    await expect(activePage(page).locator('.kx-rating-history')).toContainText('仍有卡顿, 请复查')
+    await activePage(page).locator('.kx-rating-history__phone').click()
     expect(await dialled(page)).toEqual(['13805741002'])
 
     await action(page, 'submit').click()

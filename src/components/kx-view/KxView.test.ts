@@ -44,12 +44,13 @@ describe('KxView configuration', () => {
     expect(defaultKxViewConfig.search.data).toEqual([])
   })
 
-  // The status bar is 0 px high in the test browser, so the title bar takes 44 px.
+  // The status bar is 0 px high in the test browser, so the title bar takes 44 px; without it the frame sits under
+  // the runtime's.
   it.each([
     [true, true, '44px', '108px'],
-    [false, true, '0px', '64px'],
+    [false, true, 'calc(var(--window-top, 0px) + 0px)', 'calc(var(--window-top, 0px) + 64px)'],
     [true, false, null, '44px'],
-    [false, false, null, '0px'],
+    [false, false, null, 'calc(var(--window-top, 0px) + 0px)'],
   ])('title bar %s and search bar %s: search bar at %s, body at %s', (navbar, search, searchTop, top) => {
     const w = mountView({ navbar: { show: navbar }, search: { show: search } })
     expect(w.find('.kx-view__navbar').exists()).toBe(navbar)

@@ -1,4 +1,5 @@
 /** What the repair form shows, offers and locks, by the status it works by. */
+import type { DictionaryField } from '@/components/kx-dictionary-field/types'
 
 export type RepairSection = 'report' | 'progress' | 'handling' | 'result'
 
@@ -80,13 +81,6 @@ export function locksOf(status: string): LockState {
   return { isRepair: status !== 'NONE' && status !== 'WAITING', isVerify: status === 'VERIFY' || status === 'COMPLETED' }
 }
 
-/** A dictionary field of the order: the code picked, the name it writes beside, its type and label. */
-export interface DictionaryField {
-  code: string
-  name: string
-  type: string
-  label: string
-}
 
 export const DICTIONARY_FIELDS = {
   repairType: { code: 'repairTypeCode', name: 'repairTypeName', type: 'REPAIR_TYPE_CODE', label: '维修类别' },

@@ -4,6 +4,12 @@ import {
   addLines,
   differenceTime,
   hoursAndMinutes,
+  maintenanceItems,
+  maintenanceParts,
+  maintenanceTimeRules,
+  maintenanceWorkers,
+  planParts,
+  planStandards,
   removeWorker,
   repairParts,
   repairTimeRules,
@@ -15,7 +21,6 @@ import {
   type TimeSide,
 } from './workLines'
 
-const maintenanceRules: TimeRules = { invertedText: '保养起止结束时间不能小于开始时间', clearDelay: 0, zeroWhenIncomplete: true }
 
 const line = (userId: number, startTime = '', endTime = '', usedTime: number | null = 0): WorkerLine => ({
   repairDeviceId: 'R1',
@@ -55,11 +60,28 @@ describe('adding lines', () => {
       { repairDeviceId: null, accessoryCode: 'BJ-2', accessoryName: '滤网', unitCode: undefined, unitName: undefined, price: null, qty: 1 },
     ])
   })
+
+  it('tells maintenance and plan lines by the picked row\'s id, by value, each in its own shape', () => {
+    const part = { id: 5001, code: 'BJ-1', name: '油封', specificationName: '45×62×8', unitCode: 'PCS', unitName: '件', price: 6.8 }
+    const detail = { id: 'S1', subjectId: 'T1', subjectName: '日常保养', partName: '料筒', content: '检查加热圈', guide: '紧固', isChild: true } as const
+    expect(addLines([{ ...maintenanceParts(7).toLine(part) }], [{ ...part, id: '5001' }, { ...part, id: 5002, code: 'BJ-1' }], maintenanceParts(7)))
+      .toMatchObject([{ accessoryId: 5001, qty: 0 }, { accessoryId: 5002, accessorySpec: '45×62×8', qty: 0, maintenanceDeviceId: 7 }])
+    expect(addLines([], [part, part], planParts(null))).toEqual([
+      { name: '油封', accessoryName: '油封', maintenancePlanId: null, accessoryId: 5001, accessoryCode: 'BJ-1', accessorySpec: '45×62×8', unitCode: 'PCS', unitName: '件', qty: 1, price: 6.8, isEnabled: true },
+    ])
+    expect(addLines([], [detail], maintenanceItems(null))).toEqual([
+      { maintenanceDeviceId: null, subjectId: 'T1', subjectName: '日常保养', devicePartName: '料筒', subjectDetailId: 'S1', subjectDetailContent: '检查加热圈', subjectDetailGuide: '紧固', ok: 1, memo: '' },
+    ])
+    expect(addLines(addLines([], [detail], planStandards(3)), [detail], planStandards(3))).toEqual([
+      { name: '料筒', maintenancePlanId: 3, subjectId: 'T1', subjectDetailId: 'S1', subjectDetailContent: '检查加热圈', memo: '检查加热圈' },
+    ])
+    expect(addLines([], [{ id: 2, name: 'B', mobile: '138' }], maintenanceWorkers(null))[0]).not.toHaveProperty('mobile')
+  })
 })
 
 describe.each([
   ['repair', repairTimeRules],
-  ['maintenance', maintenanceRules],
+  ['maintenance', maintenanceTimeRules],
 ])('worker times, %s rules', (kind, rules) => {
   it('the order takes the earliest start and the latest end over the lines; a whole line counts its minutes', () => {
     const order: TimedOrder = {}

@@ -4,7 +4,16 @@
  */
 import { includesKey, keyOf } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
-import type { AccessoryRow, SparePartLine, WorkerLine } from '@/types/equipment'
+import type {
+  AccessoryRow,
+  MaintenanceItem,
+  OrderPartLine,
+  PlanPartLine,
+  PlanStandardLine,
+  SparePartLine,
+  SubjectDetailRow,
+  WorkerLine,
+} from '@/types/equipment'
 import type { PersonRow, RowKey } from '@/types/kit'
 import { formatter, parseDateValue } from '@/utils/formatter'
 
@@ -63,6 +72,88 @@ export const repairParts = (orderId: RowKey | null): LineKind<AccessoryRow, Spar
   }),
 })
 
+/** A maintenance order's worker line: like a repair order's, under the same key, without a phone. */
+export const maintenanceWorkers = (orderId: RowKey | null): LineKind<PersonRow, WorkerLine> => ({
+  lineKey: 'userId',
+  rowKey: 'id',
+  toLine: (person) => ({
+    repairDeviceId: orderId,
+    userId: person.id,
+    userName: person.name,
+    startTime: '',
+    endTime: '',
+    usedTime: 0,
+    content: '',
+  }),
+})
+
+/** A maintenance order's spare-part line, told by the part's id: quantity 0 until entered. */
+export const maintenanceParts = (orderId: RowKey | null): LineKind<AccessoryRow, OrderPartLine> => ({
+  lineKey: 'accessoryId',
+  rowKey: 'id',
+  toLine: (row) => ({
+    maintenanceDeviceId: orderId,
+    accessoryId: row.id,
+    accessoryCode: row.code,
+    accessoryName: row.name,
+    accessorySpec: row.specificationName,
+    unitCode: row.unitCode,
+    unitName: row.unitName,
+    qty: 0,
+    price: row.price ?? null,
+  }),
+})
+
+/** A maintenance order's position of a picked standard detail, found normal until told otherwise. */
+export const maintenanceItems = (orderId: RowKey | null): LineKind<SubjectDetailRow, MaintenanceItem> => ({
+  lineKey: 'subjectDetailId',
+  rowKey: 'id',
+  toLine: (row) => ({
+    maintenanceDeviceId: orderId,
+    subjectId: row.subjectId,
+    subjectName: row.subjectName,
+    devicePartName: row.partName,
+    subjectDetailId: row.id,
+    subjectDetailContent: row.content,
+    subjectDetailGuide: row.guide,
+    ok: 1,
+    memo: '',
+  }),
+})
+
+/** A plan's line of a picked standard detail. */
+export const planStandards = (planId: RowKey | null): LineKind<SubjectDetailRow, PlanStandardLine> => ({
+  lineKey: 'subjectDetailId',
+  rowKey: 'id',
+  toLine: (row) => ({
+    name: row.partName,
+    maintenancePlanId: planId,
+    subjectId: row.subjectId,
+    subjectDetailId: row.id,
+    subjectDetailContent: row.content,
+    memo: row.content,
+  }),
+})
+
+/** A plan's spare-part line, told by the part's id: quantity 1, in use. */
+export const planParts = (planId: RowKey | null): LineKind<AccessoryRow, PlanPartLine> => ({
+  lineKey: 'accessoryId',
+  rowKey: 'id',
+  toLine: (row) => ({
+    name: row.name,
+    accessoryName: row.name,
+    maintenancePlanId: planId,
+    accessoryId: row.id,
+    accessoryCode: row.code,
+    accessorySpec: row.specificationName,
+    unitCode: row.unitCode,
+    unitName: row.unitName,
+    qty: 1,
+    price: row.price ?? null,
+    isEnabled: true,
+  }),
+})
+
 /** The times an order keeps over its worker lines. */
 export interface TimedOrder {
   startTime?: string | null
@@ -87,6 +178,12 @@ export const repairTimeRules: TimeRules = {
   invertedText: '维修起止结束时间不能小于开始时间',
   clearDelay: 500,
   zeroWhenIncomplete: false,
+}
+
+export const maintenanceTimeRules: TimeRules = {
+  invertedText: '保养起止结束时间不能小于开始时间',
+  clearDelay: 0,
+  zeroWhenIncomplete: true,
 }
 
 export interface HoursAndMinutes {
