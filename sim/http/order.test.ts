@@ -59,3 +59,13 @@ it('answers the utilisation as texts and different durations per range; another 
   const refused = await get('/mobile/boardDevice/recentTimeDeviceDuration/year')
   expect(refused).toMatchObject({ success: false, msg: expect.any(String) })
 })
+
+it('reads one order in the service shape with its audit state; an unknown one is refused', async () => {
+  const one = (id: string) => get<unknown>(`/mobile/order/getOrder/${id}`) as Promise<{ success: boolean; message?: string; data?: OrderServiceRow }>
+  const order = sim.fixtures.orders.find((o) => o.auditStatus === 'NONE' && o.status === 0)!
+  expect(await one(order.id)).toEqual({
+    success: true,
+    data: expect.objectContaining({ id: order.id, code: order.code, status: { code: '0', desc: '待生产' }, auditStatus: { code: 'NONE', desc: '未审核' } }),
+  })
+  expect(await one('1')).toEqual({ success: false, message: '工单不存在' })
+})

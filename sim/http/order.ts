@@ -89,6 +89,14 @@ export const orderRoutes: Route<SimContext>[] = [
       return json<ApiResponse<PageResult<OrderServiceRow>>>({ success: true, page: pageOf(rows.map(serviceOrder), req.query) })
     }),
   ),
+  route(
+    'GET',
+    '/mobile/order/getOrder/:id',
+    signedIn((req, ctx) => {
+      const order = ctx.fixtures.orders.find((o) => o.id === req.params.id)
+      return json<ApiResponse<unknown, OrderServiceRow>>(order ? { success: true, data: serviceOrder(order) } : { success: false, message: '工单不存在' })
+    }),
+  ),
   route('GET', '/mom/ppmOrder/existOrder', signedIn((req, ctx) => json(existOrder(req, ctx)))),
   route('POST', '/mom/ppmOrder/updateStatus', signedIn((req, ctx) => json(updateStatus(req, ctx)))),
 ]

@@ -48,11 +48,24 @@ describe('the device registry', () => {
     for (const machine of machines) {
       const row = rows.find((r) => r.id === machine.id)
       expect(row).toMatchObject({ collectorNo: machine.collectorNo, name: machine.name, code: machine.code })
-      expect([row?.orderId, row?.statusText]).toEqual([machine.currentOrder?.id, expect.any(String)])
+      expect(row?.statusText).toEqual(expect.any(String))
+      if (machine.currentOrder) expect(row?.orderId).toBeDefined()
     }
     expect(new Set(rows.map((row) => row.iotStatus))).toEqual(new Set([2, 1, undefined]))
     expect(new Set(rows.map((row) => row.networkTypeCode))).toEqual(new Set(['IOT联网', 'iot']))
     expect(new Set(rows.map((row) => row.categoryCode))).toEqual(new Set(['INJECTION', 'ROBOT', 'DRYER', 'MTC']))
+  })
+
+  it("names orders of the machine's own, in five states and both audit states, one beside another in production", async () => {
+    const rows = (await list()).page?.records ?? []
+    const { orders } = sim.fixtures
+    const named = rows.filter((row) => row.orderId).map((row) => ({ row, order: orders.find((o) => o.id === row.orderId) }))
+    expect(named.every(({ row, order }) => order?.injectionId === row.id)).toBe(true)
+    expect(new Set(named.map(({ order }) => order?.status))).toEqual(new Set([0, 1, 2, 3, 5]))
+    expect(new Set(named.map(({ order }) => order?.auditStatus))).toEqual(new Set(['NONE', 'AUDITED']))
+    const beside = named.filter(({ row, order }) => orders.some((o) => o !== order && o.injectionId === row.id && o.status === 1))
+    expect(beside.map(({ order }) => [order?.status, order?.auditStatus])).toEqual([[0, 'AUDITED']])
+    expect(rows.some((row) => row.categoryCode === 'INJECTION' && !row.orderId)).toBe(true)
   })
 
   it.each([

@@ -9,7 +9,7 @@ describe('endpoint tables', () => {
       user: 4,
       auth: 5,
       base: 21,
-      order: 5,
+      order: 6,
     })
     expect(api.device.standad).toBe('/mom/tpmInspectionSubject/list')
     expect(api.base.addreas).toBe('/machine/machinestatus/setreasoncode')

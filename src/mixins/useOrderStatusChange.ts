@@ -18,6 +18,8 @@ const OVERLAY_TAIL = 1000
 export interface StatusChangeTexts {
   question(label: string): string
   buttons?: ConfirmButtons
+  /** Shown for a refusal without a text of its own; the looked-up "操作失败" when left out. */
+  failed?: string
 }
 
 export interface StatusChangeOptions {
@@ -96,7 +98,7 @@ export function useOrderStatusChange(options: StatusChangeOptions): OrderStatusC
     }
     setTimeout(hideLoading, OVERLAY_TAIL)
     if (!succeeded(answer)) {
-      toast(answerText(answer) || t('操作失败'))
+      toast(answerText(answer) || (options.texts.failed ?? t('操作失败')))
       return
     }
     toast(`已${label}`)

@@ -105,6 +105,17 @@ export interface StatusChangeAnswer extends ApiResponse {
   status?: CodeText | null
 }
 
+/** A work order in the service shape, as the single-order read sends it in `data`. */
+export interface ServiceOrder {
+  id?: RowKey
+  code?: string
+  /** `code`: the `OrderStatus`, as a number or a text. */
+  status?: CodeText | null
+  /** `code`: "NONE" or "AUDITED". */
+  auditStatus?: CodeText | null
+  [key: string]: unknown
+}
+
 export const UTILISATION_KEYS = [
   'dayUtilize',
   'dayInTime',

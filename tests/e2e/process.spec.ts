@@ -7,6 +7,7 @@ import {
   input,
   onTarget,
   openProcess,
+  openProcessFromDetail,
   PROCESS,
   REAL_INFO,
   relayBodies,
@@ -28,9 +29,8 @@ const NO_VALUES = 'i-7381099747315'
 const newestSample = { method: 'post', apiUrl: SAMPLES, param: { collectorId: DEMO, size: 1, descTime: true } }
 
 test.describe('the process page', () => {
-  test('loads the map, then the newest sample over it, and shows the side tab 1000 ms after the map', async ({ page, sim }) => {
-    await sim.override(onTarget(SAMPLES, { delayMs: 400, once: true }))
-    await openProcess(page, sim)
+  test('from the machine detail page: loads the map, then the newest sample over it, and shows the side tab 1000 ms after the map', async ({ page, sim }) => {
+    await openProcessFromDetail(page, sim, () => sim.override(onTarget(SAMPLES, { delayMs: 400, once: true })))
     // Both moments as the page sees them: the map drawn, the side tab shown.
     const waited = await page.evaluate(
       () =>

@@ -95,7 +95,12 @@ test('a new standard with one item of each way saves the standard, reloads the l
   })
   const id = (await sim.fixtures()).standards.find((s) => s.name === '注塑机班前点检')?.id
   expect(rest.find((entry) => entry.path === '/mom/tpmInspectionSubject/list')?.query).toEqual({ page: '1', limit: '10' })
-  const saved = rest.filter((entry) => entry.path === ITEM_SAVE).map((entry) => entry.body as { mode: string; model: Row })
+  // The items go at once, so they may arrive in any order.
+  const place = (body: { model: Row }) => FOUR.findIndex((spec) => spec.name === body.model.name)
+  const saved = rest
+    .filter((entry) => entry.path === ITEM_SAVE)
+    .map((entry) => entry.body as { mode: string; model: Row })
+    .sort((a, b) => place(a) - place(b))
   expect(saved.map((body) => [body.mode, body.model.mode, body.model.inspectionSubjectId])).toEqual(FOUR.map(() => ['Create', 'Create', id]))
   expect(saved.map((body) => [body.model.name, body.model.displayMode, body.model.normalValue, body.model.exceptionValue])).toEqual([
     ['液压油位', 'radio', '["正常"]', '["偏低"]'],

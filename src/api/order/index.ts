@@ -5,4 +5,5 @@ export default {
   setStatus: '/mom/ppmOrder/updateStatus',
   reportSave: (id: string | number): string => `/mobile/order/${id}/reporting`,
   search: '/mom/ppmOrder/list',
+  getOrder: '/mobile/order/getOrder/',
 } as const

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../../sim'
+import { HISTORY_TARGET, MACHINE, openDetail, relayCalls } from './machine'
 import { signedInAs } from './session'
 import type { SimClient } from './sim-client'
 import { expect } from './test'
@@ -64,6 +65,21 @@ export async function openProcessPage(
 /** Opens the process page of a machine, signed in. */
 export function openProcess(page: Page, sim: SimClient, collectorNo: string | null = DEMO): Promise<void> {
   return openProcessPage(page, sim, 'pages/process/process', collectorNo)
+}
+
+/**
+ * Opens the process page as a user does: the machine detail page of the demo machine, then its "工艺参数". The log
+ * holds only the process page's calls: it is emptied once the detail page has made its own (the last its chart's),
+ * and `beforeTap` runs then, so that overrides meet the process page alone.
+ */
+export async function openProcessFromDetail(page: Page, sim: SimClient, beforeTap?: () => Promise<unknown>): Promise<void> {
+  await recordToasts(page)
+  await openDetail(page, sim, MACHINE.running.id)
+  await expect.poll(async () => (await relayCalls(sim, HISTORY_TARGET)).length).toBeGreaterThan(0)
+  await sim.clearLog()
+  await beforeTap?.()
+  await activePage(page).locator('.detail-bar__craft', { hasText: '工艺参数' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/process/process')
 }
 
 /** Opens the process page and turns edit mode on. */
