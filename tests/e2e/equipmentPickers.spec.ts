@@ -38,7 +38,7 @@ test.beforeEach(async ({ page, sim }) => {
 test('the equipment picker in single choice: radio boxes, three- or four-line rows, the last tap wins', async ({ page }) => {
   await openFromOpener(page, 'equipment', 'pages/tpmDevice/select')
   await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText('设备')
-  await expect(pickRows(page)).toHaveCount(10)
+  // A first page that does not fill the screen is followed by the next at once: no row count here.
   await expect(pickRows(page).first().locator('.van-radio')).toHaveCount(1)
   await expect(pickRows(page).first().locator('.kx-list-page__line')).toHaveText(['设备编码: A01', '规格型号: 衡岳HY1600', '位置: 一车间 A区1号位'])
   await expect(pickRows(page).nth(3).locator('.kx-list-page__line')).toHaveCount(2)
