@@ -47,10 +47,14 @@ async function appMain(): Promise<void> {
 /** What browser tests and benchmarks read: the store, the page stack, the MQTT client, and the live messages applied. */
 function testHooks() {
   const hooks = { store, runtime, mqttTool, dialledNumbers, applied: 0 }
-  const patches = new Set(['updateDeviceStatus', 'updateDeviceHeartbeat', 'updateDeviceSpc'])
-  store.$onAction(({ name, after }) => {
-    if (patches.has(name) && store.device.length) after(() => (hooks.applied += 1))
-  })
+  for (const name of ['updateDeviceStatus', 'updateDeviceHeartbeat', 'updateDeviceSpc'] as const) {
+    const patch = store[name] as (msg: never) => void
+    store[name] = ((msg: never) => {
+      const loaded = store.device.length > 0
+      patch(msg)
+      if (loaded) hooks.applied += 1
+    }) as never
+  }
   return hooks
 }
 
