@@ -88,9 +88,30 @@ async function appModules(): Promise<{ modules: AppModules; close(): Promise<voi
 const json = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 /** The cards drawn in the machine list's view, read once two frames have passed. */
-function cardsInView(page: Page): Promise<{ cards: ShownCard[]; filters: string[]; activeFilter: string; scrollTop: number; page: string }> {
-  return page.evaluate(async () => {
+interface ViewSnapshot {
+  cards: ShownCard[]
+  filters: string[]
+  activeFilter: string
+  scrollTop: number
+  page: string
+  received: number
+  applied: number
+}
+
+/**
+ * The cards drawn in the machine list's view, read two frames after the end: when `end` is given, the frame on which
+ * the app has received and applied `end.target` messages (or `end.wait` ms have passed).
+ */
+function cardsInView(page: Page, end?: { target: number; before: number; wait: number }): Promise<ViewSnapshot> {
+  return page.evaluate(async (end) => {
+    const hooks = globalThis as unknown as PageHooks
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const counts = () => ({ received: hooks.__bench?.received ?? 0, applied: hooks.__kx.applied - (end?.before ?? 0) })
+    if (end) {
+      const until = performance.now() + end.wait
+      while (performance.now() < until && (counts().received < end.target || counts().applied < end.target)) await frame()
+    }
+    const reached = counts()
     await frame()
     await frame()
     const board = document.querySelector('[data-page="pages/board/index"]')!
@@ -115,8 +136,9 @@ function cardsInView(page: Page): Promise<{ cards: ShownCard[]; filters: string[
       activeFilter: board.querySelector('.machine .kx-tabs__cell--active')?.textContent?.trim() ?? '',
       scrollTop: scroll.scrollTop,
       page: document.querySelector('.kx-page--active')?.getAttribute('data-page') ?? '',
+      ...reached,
     }
-  })
+  }, end)
 }
 
 function mismatchesOf(cards: ShownCard[], expected: Map<string, ShownCard>): string[] {
@@ -204,25 +226,14 @@ async function main(): Promise<number> {
     await page.waitForTimeout(SECONDS * 1000)
     const published = (await sim.stopLoad())?.published ?? 0
     const deadline = Date.now() + CATCH_UP_MS
-    const counters = () =>
-      page.evaluate(() => {
-        const hooks = globalThis as unknown as PageHooks
-        return { received: hooks.__bench.received, applied: hooks.__kx.applied }
-      })
-    let seen = await counters()
-    while (Date.now() < deadline) {
-      seen = await counters()
-      const applied = seen.applied - appliedBefore
-      if (recorded.length >= published && seen.received >= recorded.length && applied >= recorded.length) break
-      await page.waitForTimeout(100)
-    }
+    while (recorded.length < published && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20))
+    // The window ends in the page, on the frame where the app has received and applied every recorded message.
+    const atEnd = await cardsInView(page, { target: recorded.length, before: appliedBefore, wait: Math.max(0, deadline - Date.now()) })
     const wallEnd = performance.now()
     const busy = ((await taskDuration()) - busyStart) / ((wallEnd - wallStart) / 1000)
-    const atEnd = await cardsInView(page)
     const longest = await page.evaluate(() => (globalThis as unknown as PageHooks).__bench.longest)
     const endList = await page.evaluate(() => JSON.parse(JSON.stringify((globalThis as unknown as PageHooks).__kx.store.device)) as DeviceRecord[])
-    const received = seen.received
-    const applied = seen.applied - appliedBefore
+    const { received, applied } = atEnd
 
     // The recorded messages folded over the list the store held at the window's start, by the store's own patch.
     let fold: DeviceRecord[] = startList
