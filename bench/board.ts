@@ -1,16 +1,16 @@
 // The Board at plant scale: 1,000 machines, 200 live messages a second for 20 s, on a phone's CPU (4× slower).
 // Run with `npm run bench:board`; exits 1 when a target is missed or the run does not count.
 import { isDeepStrictEqual } from 'node:util'
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import mqtt from 'mqtt'
 import { createServer } from 'vite'
 import { BROKER_PASSWORD, BROKER_USERNAME } from '../sim/fixtures'
 import { fleetMachines } from '../sim/simulator'
-import { findChromium } from '../tests/e2e/support/chromium'
 import { signedInAs } from '../tests/e2e/support/session'
 import { SimClient } from '../tests/e2e/support/sim-client'
 import { ROOT, buildTestApp, removeBuild, startStandIn } from '../tests/e2e/support/stand-in'
 import type { DeviceRecord } from '../src/types/frame'
+import { launchChromium, phoneContext } from './phone'
 
 const MACHINES = 1000
 const RATE = 200
@@ -158,7 +158,7 @@ async function main(): Promise<number> {
   const build = await buildTestApp(`bench-board-${process.pid}`)
   const standIn = await startStandIn(build)
   const sim = new SimClient(standIn.sim.url)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchChromium()
   const recorder = mqtt.connect(`ws://127.0.0.1:${standIn.sim.port}/ws`, {
     clientId: `bench${process.pid}`,
     username: BROKER_USERNAME,
@@ -166,16 +166,7 @@ async function main(): Promise<number> {
   })
   try {
     await sim.seed({ machines: fleetMachines(1, MACHINES) })
-    const context = await browser.newContext({
-      baseURL: standIn.app.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
-    // The bundler of this script names the functions it compiles; the ones handed to the page need that helper there.
-    await context.addInitScript('globalThis.__name = (fn) => fn')
+    const context = await phoneContext(browser, standIn.app.url)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

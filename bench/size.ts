@@ -3,13 +3,13 @@
 import { readFile } from 'node:fs/promises'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type BrowserContext, type Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { createSim } from '../sim'
-import { findChromium } from '../tests/e2e/support/chromium'
 import { signedInAs } from '../tests/e2e/support/session'
 import { SimClient } from '../tests/e2e/support/sim-client'
 import { ROOT, addressesOf, buildApp, removeBuild } from '../tests/e2e/support/stand-in'
 import { serveStatic } from '../tests/e2e/support/static-server'
+import { launchChromium, phoneContext } from './phone'
 
 const KB = 1000
 const CPU_SLOWDOWN = 4
@@ -60,24 +60,12 @@ const markTime = (page: Page, mark: string): Promise<number> =>
 async function main(): Promise<number> {
   const sim = await createSim({ host: '127.0.0.1', port: 0 })
   const build = join('dist-e2e', `bench-size-${process.pid}`)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchChromium()
   try {
     await buildApp(build, addressesOf(sim), { mode: 'production', sourcemap: true })
     const app = await serveStatic(join(ROOT, build), '127.0.0.1')
     const client = new SimClient(sim.url)
-    const newContext = async () => {
-      const context = await browser.newContext({
-        baseURL: app.url,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
-      // The bundler of this script names the functions it compiles; the ones handed to the page need its helper.
-      await context.addInitScript('globalThis.__name = (fn) => fn')
-      return context
-    }
+    const newContext = () => phoneContext(browser, app.url)
     const throttle = async (context: BrowserContext, page: Page) => {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
