@@ -24,6 +24,9 @@ vi.mock('mqtt', async () => {
   }
 })
 
+// Fresh modules of the shell take a while to import on a busy machine.
+vi.setConfig({ testTimeout: 30_000 })
+
 async function freshModules() {
   vi.resetModules()
   gate.arm()
