@@ -1,6 +1,12 @@
 /** Records of the monitoring pages: Home, the Board and the global search. */
 import type { RowKey, WorkOrder } from './kit'
 
+/** A work order's state: 0 to be produced, 1 in production, 2 paused, 3 hung up, 4 closed, 5 complete. */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5
+
+/** The audit state of a work order. */
+export type AuditStatus = 'NONE' | 'AUDITED'
+
 /** A work-order row of the Board's list: the mobile shape and the product picture the list adds. */
 export interface BoardOrder extends WorkOrder {
   productImg?: string
@@ -11,7 +17,7 @@ export interface OrderSearchRow {
   id: RowKey
   code?: string
   productName?: string
-  /** `code` is the order's state (0 to be produced, 1 in production, 2 paused, 3 hung up, 4 closed, 5 complete) as a text. */
+  /** `code` is the `OrderStatus` as a text. */
   status?: { code?: string; desc?: string } | null
   [key: string]: unknown
 }
@@ -43,6 +49,7 @@ export interface DurationTotals {
 
 /** The ranges of the duration totals, by the Home page's `subsectionNow`. */
 export const DURATION_RANGES = ['day', 'week', 'month'] as const
+export type DurationRange = (typeof DURATION_RANGES)[number]
 
 /** Bus event "changTab": `tab1` 1 the machines, 2 the work orders; `tab2` the machine filter (0 keeps it). */
 export interface ChangTabPayload {
@@ -51,6 +58,9 @@ export interface ChangTabPayload {
 }
 
 export const CHANG_TAB = 'changTab'
+
+/** The Board's machine filters: all, producing, standby, stopped. */
+export type MachineFilter = 0 | 1 | 2 | 3
 
 /** One entry of the Home menu grid, made from an `AuthorityMenu`. */
 export interface MenuEntry {
