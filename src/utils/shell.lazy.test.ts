@@ -24,9 +24,6 @@ vi.mock('mqtt', async () => {
   }
 })
 
-// Fresh modules of the shell take a while to import on a busy machine.
-vi.setConfig({ testTimeout: 30_000 })
-
 async function freshModules() {
   vi.resetModules()
   gate.arm()
@@ -34,6 +31,9 @@ async function freshModules() {
   const [{ shell }, { mqttTool }] = await Promise.all([import('./shell'), import('./mqttTool')])
   return { shell, mqttTool }
 }
+
+// Fresh copies of the shell and the store take seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
