@@ -40,7 +40,8 @@ async function appMain(): Promise<void> {
   // A signed-in start asks for the live channel at launch; otherwise the library loads once the first page is drawn.
   const stopWaiting = runtime.onChange(() => {
     stopWaiting()
-    requestAnimationFrame(() => setTimeout(() => loadMqtt().catch((err: unknown) => console.error('[mqtt] the library did not load', err))))
+    const load = () => loadMqtt().catch((err: unknown) => console.error('[mqtt] the library did not load', err))
+    requestAnimationFrame(() => setTimeout(load))
   })
   await startRuntime(runtime)
 }
@@ -48,14 +49,10 @@ async function appMain(): Promise<void> {
 /** What browser tests and benchmarks read: the store, the page stack, the MQTT client, and the live messages applied. */
 function testHooks() {
   const hooks = { store, runtime, mqttTool, dialledNumbers, applied: 0 }
-  for (const name of ['updateDeviceStatus', 'updateDeviceHeartbeat', 'updateDeviceSpc'] as const) {
-    const patch = store[name] as (msg: never) => void
-    store[name] = ((msg: never) => {
-      const loaded = store.device.length > 0
-      patch(msg)
-      if (loaded) hooks.applied += 1
-    }) as never
-  }
+  const patches = new Set(['updateDeviceStatus', 'updateDeviceHeartbeat', 'updateDeviceSpc'])
+  store.$onAction(({ name, after }) => {
+    if (patches.has(name) && store.device.length) after(() => (hooks.applied += 1))
+  })
   return hooks
 }
 
