@@ -215,13 +215,15 @@ async function main(): Promise<number> {
 
     await sim.startLoad({ rate: RATE, machines: MACHINES })
     await page.waitForTimeout(SECONDS * 1000)
-    const published = (await sim.stopLoad())?.published ?? 0
+    const stopped = (await sim.stopLoad())?.published ?? 0
     const deadline = Date.now() + CATCH_UP_MS
-    while (recorded.length < published && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20))
+    while (recorded.length < stopped && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20))
     // The window ends in the page, on the frame where the app has received and applied every recorded message.
     const atEnd = await cardsInView(page, { target: recorded.length, before: appliedBefore, wait: Math.max(0, deadline - Date.now()) })
     const wallEnd = performance.now()
     const busy = ((await taskDuration()) - busyStart) / ((wallEnd - wallStart) / 1000)
+    // A message handed to the broker as the load stopped is counted once its publishing has finished.
+    const published = (await sim.simulator()).load?.published ?? stopped
     const longest = await page.evaluate(() => (globalThis as unknown as PageHooks).__bench.longest)
     const endList = await page.evaluate(() => JSON.parse(JSON.stringify((globalThis as unknown as PageHooks).__kx.store.device)) as DeviceRecord[])
     const { received, applied } = atEnd
