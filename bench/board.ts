@@ -60,7 +60,7 @@ interface PageHooks {
     applied: number
     mqttTool: { client: { on(event: 'message', fn: () => void): void } | null }
   }
-  __bench: { received: number; longest: number }
+  __bench: { received: number; longest: number; startedAt: number; lastAt: number }
 }
 
 /** The app's own pure functions, loaded as the app builds them (aliases and all). */
@@ -200,8 +200,12 @@ async function main(): Promise<number> {
     const startList = await page.evaluate(() => JSON.parse(JSON.stringify((globalThis as unknown as PageHooks).__kx.store.device)) as DeviceRecord[])
     const appliedBefore = await page.evaluate(() => {
       const hooks = globalThis as unknown as PageHooks
-      hooks.__bench = { received: 0, longest: 0 }
-      hooks.__kx.mqttTool.client!.on('message', () => (hooks.__bench.received += 1))
+      hooks.__bench = { received: 0, longest: 0, startedAt: 0, lastAt: 0 }
+      // The app's own listener, added first, has applied the message when this one runs.
+      hooks.__kx.mqttTool.client!.on('message', () => {
+        hooks.__bench.received += 1
+        hooks.__bench.lastAt = performance.now()
+      })
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) hooks.__bench.longest = Math.max(hooks.__bench.longest, entry.duration)
       }).observe({ type: 'longtask' })
@@ -211,17 +215,25 @@ async function main(): Promise<number> {
     const taskDuration = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
     const busyStart = await taskDuration()
-    const wallStart = performance.now()
+    await page.evaluate(() => ((globalThis as unknown as PageHooks).__bench.startedAt = performance.now()))
 
     await sim.startLoad({ rate: RATE, machines: MACHINES })
     await page.waitForTimeout(SECONDS * 1000)
     const stopped = (await sim.stopLoad())?.published ?? 0
     const deadline = Date.now() + CATCH_UP_MS
-    while (recorded.length < stopped && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20))
+    // The recorder has them all once it has as many as were published when the load stopped, and no more come.
+    for (let seen = -1; (recorded.length < stopped || recorded.length !== seen) && Date.now() < deadline; ) {
+      seen = recorded.length
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
     // The window ends in the page, on the frame where the app has received and applied every recorded message.
     const atEnd = await cardsInView(page, { target: recorded.length, before: appliedBefore, wait: Math.max(0, deadline - Date.now()) })
-    const wallEnd = performance.now()
-    const busy = ((await taskDuration()) - busyStart) / ((wallEnd - wallStart) / 1000)
+    // Over the window on the page's clock: from the start to the last message received and applied.
+    const window = await page.evaluate(() => {
+      const { startedAt, lastAt } = (globalThis as unknown as PageHooks).__bench
+      return (lastAt - startedAt) / 1000
+    })
+    const busy = ((await taskDuration()) - busyStart) / window
     // A message handed to the broker as the load stopped is counted once its publishing has finished.
     const published = (await sim.simulator()).load?.published ?? stopped
     const longest = await page.evaluate(() => (globalThis as unknown as PageHooks).__bench.longest)
