@@ -38,11 +38,13 @@ async function appMain(): Promise<void> {
   app.mount('#app')
   // Test builds let the browser tests inspect the store and the page stack; production builds leave this out.
   if (import.meta.env.MODE === 'e2e') Object.assign(globalThis, { __kx: testHooks() })
+  // A signed-in start asks for the live channel at launch; otherwise the library loads once the first page is drawn.
+  const stopWaiting = runtime.onChange(() => {
+    stopWaiting()
+    const load = () => loadMqtt().catch((err: unknown) => console.error('[mqtt] the library did not load', err))
+    requestAnimationFrame(() => setTimeout(load))
+  })
   await startRuntime(runtime)
-  // A signed-in start has asked for the live channel at launch; otherwise the library loads once the page is drawn.
-  requestAnimationFrame(() =>
-    setTimeout(() => loadMqtt().catch((err: unknown) => console.error('[mqtt] the library did not load', err))),
-  )
 }
 
 /** What browser tests and benchmarks read: the store, the page stack, the MQTT client, and the live messages applied. */

@@ -7,8 +7,14 @@ function toBuffer(data: RawData): Buffer {
   return Buffer.from(data)
 }
 
-/** The byte stream of an MQTT connection over a WebSocket, as the broker reads and writes it. */
+/**
+ * The byte stream of an MQTT connection over a WebSocket, as the broker reads and writes it. What the broker writes
+ * in one turn (a packet comes in several writes) goes out as one WebSocket message, as a plant's broker sends a
+ * packet per frame.
+ */
 export class WebSocketDuplex extends Duplex {
+  private outgoing: Buffer[] = []
+
   constructor(
     private readonly ws: WebSocket,
     /** Turns the bytes received into the bytes the broker reads. */
@@ -28,10 +34,22 @@ export class WebSocketDuplex extends Duplex {
   override _read(): void {}
 
   override _write(chunk: Buffer, _encoding: BufferEncoding, done: (error?: Error | null) => void): void {
-    this.ws.send(chunk, { binary: true }, done)
+    if (this.outgoing.push(chunk) === 1) queueMicrotask(() => this.flush())
+    done()
+  }
+
+  private flush(): void {
+    if (!this.outgoing.length) return
+    const frame = this.outgoing.length === 1 ? this.outgoing[0] : Buffer.concat(this.outgoing)
+    this.outgoing = []
+    if (this.ws.readyState !== this.ws.OPEN) return
+    this.ws.send(frame, { binary: true }, (error) => {
+      if (error) this.destroy(error)
+    })
   }
 
   override _final(done: (error?: Error | null) => void): void {
+    this.flush()
     this.ws.close()
     done()
   }

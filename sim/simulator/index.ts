@@ -64,7 +64,8 @@ interface LoadRun {
   cursor: number
 }
 
-const LOAD_TICK_MS = 20
+// Short turns spread the load evenly, as many machines sending on their own would.
+const LOAD_TICK_MS = 5
 const LOAD_LIMIT = 100_000
 
 function checkLoad(options: LoadOptions): LoadOptions {

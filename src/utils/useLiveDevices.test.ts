@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, emptyHooks, firePageHook, type PageContext } from '@/platform/runtime/context'
 import { store } from '@/store'
 import type { DeviceRecord } from '@/types/frame'
-import { useLiveDevices } from './useLiveDevices'
+import { LIVE_INTERVAL, useLiveDevices } from './useLiveDevices'
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
@@ -24,7 +24,7 @@ const list = (status: number): DeviceRecord[] => [{ collectorNo: 'C1', status }]
 
 beforeEach(() => store.setData({ device: list(1) }))
 
-test('takes the newest store list once per animation frame, every change applied to the store', async () => {
+test('takes the newest store list on the next frame, every change applied to the store', async () => {
   const { rows } = mountOnPage()
   const first = rows()
   store.updateDeviceStatus({ collectorNo: 'C1', status: 2 })
@@ -33,6 +33,24 @@ test('takes the newest store list once per animation frame, every change applied
   await frame()
   expect(rows()).toBe(store.device)
   expect(rows()[0].status).toBe(0)
+})
+
+test('a steady stream is taken at most every interval, and its last change within two frames', async () => {
+  const { rows } = mountOnPage()
+  const taken = new Set<unknown>()
+  store.updateDeviceStatus({ collectorNo: 'C1', status: 2 })
+  await frame()
+  taken.add(rows())
+  const started = performance.now()
+  while (performance.now() - started < LIVE_INTERVAL / 2) {
+    store.updateDeviceStatus({ collectorNo: 'C1', status: 0 })
+    await frame()
+    taken.add(rows())
+  }
+  expect(taken.size).toBe(1)
+  await frame()
+  await frame()
+  expect(rows()).toBe(store.device)
 })
 
 test('a hidden page takes nothing, and catches up when shown', async () => {

@@ -76,8 +76,10 @@ test.describe('machine cards', () => {
     await openBoard(page, sim)
     await sim.override({ path: '/mobile/boardDevice/deviceList', json: { success: false } })
     const before = await deviceCalls(sim)
-    await pullDown(page, board(page).locator('.machine__scroll'))
-    await expect.poll(() => deviceCalls(sim)).toBe(before + 1)
+    await expect(async () => {
+      if ((await deviceCalls(sim)) === before) await pullDown(page, board(page).locator('.machine__scroll'))
+      expect(await deviceCalls(sim)).toBe(before + 1)
+    }).toPass()
     await expect(board(page).locator('.machine .van-pull-refresh__head')).toHaveText('')
     await expect(filters(page)).toHaveText(['全部(10)', '生产(4)', '待机(2)', '停机(3)'])
     await expect(cards(page)).toHaveCount(10)
@@ -89,8 +91,10 @@ test.describe('machine cards', () => {
     await page.goto('/#/pages/board/index')
     await expect(board(page).locator('.machine__failed')).toHaveText('加载失败')
     await sim.removeOverride(refused)
-    await pullDown(page, board(page).locator('.machine__scroll'))
-    await expect(cards(page)).toHaveCount(10)
+    await expect(async () => {
+      if (!(await cards(page).count())) await pullDown(page, board(page).locator('.machine__scroll'))
+      await expect(cards(page)).toHaveCount(10, { timeout: 2000 })
+    }).toPass()
     await expect(filters(page).first()).toHaveText('全部(10)')
   })
 

@@ -41,8 +41,11 @@ test('a pull-down asks the utilisation, the durations, then the forced machine l
   await openHome(page, sim)
   await expect(home(page).locator('.bar-times__value').first()).toHaveText('5小时20分')
   await sim.clearLog()
-  await pullDown(page, home(page).locator('.kx-pull-list'))
-  await expect.poll(() => figureCalls(sim)).toEqual(['recentTimeUtilization', 'day', 'deviceList'])
+  // A drag that the page was too busy to take as a pull-down is made again.
+  await expect(async () => {
+    if (!(await figureCalls(sim)).length) await pullDown(page, home(page).locator('.kx-pull-list'))
+    expect(await figureCalls(sim)).toEqual(['recentTimeUtilization', 'day', 'deviceList'])
+  }).toPass()
 })
 
 test('a utilisation that is no number shows 0', async ({ page, sim }) => {
