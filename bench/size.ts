@@ -20,6 +20,8 @@ interface Road {
   /** Targets in bytes; absent: none. */
   raw?: number
   gzip?: number
+  /** Whether this road may load the chart library. */
+  charts?: boolean
   chunks: string[]
 }
 
@@ -93,6 +95,14 @@ async function main(): Promise<number> {
     await page.locator('[data-tab="pages/board/index"]').click()
     await page.locator('[data-page="pages/board/index"] .kx-board-card').first().waitFor({ timeout: 60_000 })
     const boardScripts = (await scriptsOf(page)).filter((script) => script.startTime >= tappedAt)
+    // Then a machine card, until its detail page has drawn the history chart.
+    const cardTappedAt = await page.evaluate(() => performance.now())
+    const chartLoaded = page.waitForResponse((answer) => /\/HistoryLine-[^/]*\.js$/.test(answer.url()), { timeout: 60_000 })
+    await page.locator('[data-page="pages/board/index"] .kx-board-card', { hasText: '1号注塑机' }).first().click()
+    await page.locator('[data-page="pages/board/newDetail"] .history-line').first().waitFor({ state: 'attached', timeout: 60_000 })
+    await chartLoaded
+    await page.waitForLoadState('networkidle')
+    const detailScripts = (await scriptsOf(page)).filter((script) => script.startTime >= cardTappedAt)
     await signedIn.close()
     await app.close()
 
@@ -101,6 +111,7 @@ async function main(): Promise<number> {
       { name: 'signed-out start (until the login form shows)', raw: 350 * KB, gzip: 130 * KB, chunks: beforeLogin.map((s) => chunkOf(s.url)) },
       { name: 'signed-in start (until Home shows its counts)', raw: 780 * KB, chunks: homeScripts.map((s) => chunkOf(s.url)) },
       { name: 'then a tap on the Board tab', raw: 80 * KB, chunks: boardScripts.map((s) => chunkOf(s.url)) },
+      { name: 'then a machine card (its detail page)', raw: 650 * KB, charts: true, chunks: detailScripts.map((s) => chunkOf(s.url)) },
     ]
 
     const assets = join(ROOT, build, 'assets')
@@ -122,10 +133,11 @@ async function main(): Promise<number> {
       const chart = sizes.some((size) => size.chart)
       const rawMet = road.raw === undefined || raw <= road.raw
       const gzipMet = road.gzip === undefined || gzip <= road.gzip
-      met &&= rawMet && gzipMet && !chart
+      const chartMet = road.charts || !chart
+      met &&= rawMet && gzipMet && chartMet
       const targets = [road.raw && `raw ≤ ${kb(road.raw)}`, road.gzip && `gzip ≤ ${kb(road.gzip)}`].filter(Boolean).join(', ')
       console.log(`${road.name}: ${kb(raw)} raw, ${kb(gzip)} gzip in ${road.chunks.length} chunks (target ${targets})${rawMet && gzipMet ? '' : ' MISSED'}`)
-      console.log(`  chart code: ${chart ? 'yes (MISSED)' : 'none'}`)
+      console.log(`  chart code: ${chart ? (chartMet ? 'yes' : 'yes (MISSED)') : 'none'}`)
       for (const chunk of road.chunks) {
         const size = sizeOf.get(chunk)!
         console.log(`  ${chunk.padEnd(36)} ${kb(size.raw).padStart(9)} ${kb(size.gzip).padStart(9)} gzip${size.chart ? '  chart code' : ''}`)

@@ -1,12 +1,16 @@
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
 import ShowNotify from './ShowNotify.vue'
 import { NOTIFY_DEFAULTS, modalStore, showNotify, type NotifyState } from './initNotify'
-import { NOTICE_LIMIT, noticeHtml } from './sanitize'
+import { loadSanitizer } from './sanitizer'
+import { NOTICE_LIMIT, noticeHtml } from '@/utils/sanitize'
 
 const hideTabBar = vi.hoisted(() => vi.fn())
 const showTabBar = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/runtime', () => ({ hideTabBar, showTabBar }))
+
+// The banner loads its sanitiser with the first notice; loaded once here, a notice shows after a flush.
+beforeAll(() => loadSanitizer())
 
 beforeEach(() => {
   const state: Partial<NotifyState> = modalStore.state
@@ -51,7 +55,7 @@ describe('show-notify', () => {
     const tabs = [mount(ShowNotify), mount(ShowNotify)]
     expect(tabs.map((tab) => banner(tab).exists())).toEqual([false, false])
     showNotify({ text: '<b>3号机</b> 模具需要保养', close })
-    await nextTick()
+    await flushPromises()
     for (const tab of tabs) {
       expect(banner(tab).find('b').text()).toBe('3号机')
       expect(banner(tab).attributes('style')).toContain('background: rgb(60, 156, 255)')
@@ -64,7 +68,7 @@ describe('show-notify', () => {
   test('hides the close icon when showClose is off', async () => {
     const tab = mount(ShowNotify)
     showNotify({ text: 'a', showClose: false })
-    await nextTick()
+    await flushPromises()
     expect(tab.find('.kx-notify__close').exists()).toBe(false)
   })
 
@@ -78,7 +82,7 @@ describe('show-notify', () => {
         '<a href="javascript:pwned()">点</a><a href="https://kelvane.example/m/1">详情</a>' +
         '<style>body{display:none}</style><span onclick="pwned()">!</span></p>',
     })
-    await nextTick()
+    await flushPromises()
     const text = banner(tab).find('.kx-notify__text')
     expect(text.find('i').text()).toBe('注意')
     expect(text.find('img').attributes()).toEqual({ src: 'x' })
@@ -98,7 +102,7 @@ describe('show-notify', () => {
         '<a href="https://phish.example/login" class="van-overlay" id="app" ' +
         'style="position:fixed;inset:0;z-index:99999;background:#fff">会话已过期, 请重新登录</a>',
     })
-    await nextTick()
+    await flushPromises()
     const link = banner(tab).find('.kx-notify__text a')
     expect(link.text()).toBe('会话已过期, 请重新登录')
     expect(Object.keys(link.attributes()).sort()).toEqual(['href', 'rel', 'target'])
@@ -122,10 +126,10 @@ describe('show-notify', () => {
     expect(opened).not.toHaveBeenCalled()
     showNotify({ text: 'a' })
     onScreen.value = true
-    await nextTick()
+    await flushPromises()
     expect(opened).toHaveBeenCalledTimes(1)
     showNotify({ text: 'b' })
-    await nextTick()
+    await flushPromises()
     expect(opened).toHaveBeenCalledTimes(1)
   })
 
@@ -133,9 +137,9 @@ describe('show-notify', () => {
     const other = mount(ShowNotify)
     const tab = mount(ShowNotify)
     showNotify({ text: 'a' })
-    await nextTick()
+    await flushPromises()
     tab.unmount()
-    await nextTick()
+    await flushPromises()
     expect(modalStore.state.show).toBe(false)
     expect(banner(other).exists()).toBe(false)
   })
