@@ -14,6 +14,7 @@ import { relayRoutes } from './relay'
 import { repairRoutes } from './repair'
 import { spotCheckRoutes } from './spotCheck'
 import { uploadRoutes } from './upload'
+import { workOrderRoutes } from './workOrder'
 import { ucenterRoutes } from './ucenter'
 
 /** Every endpoint of the stand-in, one group per file. */
@@ -32,5 +33,6 @@ export const routes: Route<SimContext>[] = [
   ...spotCheckRoutes,
   ...exportRoutes,
   ...orderRoutes,
+  ...workOrderRoutes,
   ...messageRoutes,
 ]
