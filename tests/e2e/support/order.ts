@@ -12,8 +12,8 @@ export const CHECK = 'pages/order/foolproof'
 export const STATUS_URL = '/mom/ppmOrder/updateStatus'
 export const SAVE_SCAN = '/mom/ppmOrderFoolproof/saveData'
 
-export const detailPage = (page: Page): Locator => page.locator(`[data-page="${DETAIL}"]`)
-export const checkPage = (page: Page): Locator => page.locator(`[data-page="${CHECK}"]`)
+export const detailPage = (page: Page): Locator => page.locator(`.kx-page--active[data-page="${DETAIL}"]`)
+export const checkPage = (page: Page): Locator => page.locator(`.kx-page--active[data-page="${CHECK}"]`)
 export const barButtons = (page: Page): Locator => detailPage(page).locator('.order-detail__bar .van-button')
 export const barButton = (page: Page, name: string): Locator => barButtons(page).filter({ hasText: name })
 export const startButton = (page: Page): Locator => checkPage(page).locator('.foolproof__start')
