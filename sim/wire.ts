@@ -647,29 +647,6 @@ export interface StatusChangeAnswer extends ApiResponse {
   status?: CodeText
 }
 
-/** A message to the users (rows of "/mobile/msg/list"). */
-export interface MessageRow {
-  id: string
-  title: string
-  isRead: boolean
-  createTime: string
-  /** HTML; left out on a message without a body. */
-  content?: string
-}
-
-/** An alarm raised by a machine's collector (`list` of the alarm relay target); a type, so that it is JSON. */
-export type AlarmRow = {
-  rowKey: string
-  collectorId: string
-  status: 'UNDERWAY' | 'END'
-  alarmText: string
-  startTime: string
-  /** "" while the alarm lasts. */
-  endTime: string
-  /** Hours; 0 while the alarm lasts or when it was shorter than the backend counts. */
-  timeOfDuration: number
-}
-
 /** A material of a work order's bill, with what has been fed of it. */
 export interface OrderMaterialRow {
   id: string
@@ -785,4 +762,27 @@ export interface HeadCardAnswer extends ApiResponse {
   planProduction: number
   actualProduction: number
   products: { productId: string; productName: string }[]
+}
+
+/** A message to the users (rows of "/mobile/msg/list"). */
+export interface MessageRow {
+  id: string
+  title: string
+  isRead: boolean
+  createTime: string
+  /** HTML; left out on a message without a body. */
+  content?: string
+}
+
+/** An alarm raised by a machine's collector (`list` of the alarm relay target); a type, so that it is JSON. */
+export type AlarmRow = {
+  rowKey: string
+  collectorId: string
+  status: 'UNDERWAY' | 'END'
+  alarmText: string
+  startTime: string
+  /** "" while the alarm lasts. */
+  endTime: string
+  /** Hours; 0 while the alarm lasts or when it was shorter than the backend counts. */
+  timeOfDuration: number
 }

@@ -186,6 +186,7 @@ test('a complete order without rows shows the fixed empty texts and the output t
   await openOrder(page, sim, ORDER.complete)
   await expect(detailPage(page).locator('.order-tab__empty')).toHaveText(['暂没有记录', '暂没有报工记录', '暂没有记录'])
   await expect(detailPage(page).locator('.order-outputs__title')).toHaveText('产量统计')
+  await expect(detailPage(page).locator('.order-outputs__title')).toHaveCSS('position', 'sticky')
   await expect(detailPage(page).locator('.order-outputs__product')).toHaveCount(0)
 })
 

@@ -23,7 +23,8 @@ test('the order picker: the search sends `name`, one choice moves, "选定" hand
   await openOpener(page, `/${PICKER}?radio=true`)
   await openFromOpener(page, 'target', PICKER)
   await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText('工单')
-  await expect(pickRows(page)).toHaveCount(10)
+  // A first page that does not fill the screen brings the next one by itself.
+  await expect(pickRows(page).first()).toContainText('MO202500024')
   await expect(activePage(page).locator('.kx-list-page__search input')).toHaveAttribute('placeholder', '请输入单号')
 
   await confirmButton(page).click()
