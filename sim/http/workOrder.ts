@@ -4,8 +4,7 @@ import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
-import { foolproofKindName, isFoolproofType } from '../fixtures/orderDetails'
-import { orderStatusText, type SimOrder, type SimOrderDetail } from '../fixtures'
+import { foolproofKindName, isFoolproofType, orderStatusText, type SimOrder, type SimOrderDetail } from '../fixtures'
 import type {
   ApiResponse,
   FoolproofAnswer,
