@@ -647,6 +647,123 @@ export interface StatusChangeAnswer extends ApiResponse {
   status?: CodeText
 }
 
+/** A material of a work order's bill, with what has been fed of it. */
+export interface OrderMaterialRow {
+  id: string
+  /** What a material label carries. */
+  code: string
+  name: string
+  /** Kilograms. */
+  actualTotalWeight: number
+}
+
+/** The review state of a work report. */
+export type ReportStatusCode = 'NONE' | 'PENDING' | 'AUDITED'
+
+/** A work report of an order, as the order's detail lists it. */
+export interface OrderReportRow {
+  code: string
+  userName: string
+  /** "YYYY-MM-DD HH:mm:ss"; two reports may share one. */
+  time: string
+  status: CodeText<ReportStatusCode>
+  qty: number
+  products: { productName: string; productQty: number }[]
+}
+
+/** A product inspection of an order. */
+export interface OrderInspectRow {
+  code: string
+  inspectTime: string
+  statusText: string
+  inspectUserName: string
+}
+
+/** The output of one product of an order; `balanceQty` is produced and not yet reported. */
+export interface OrderOutputRow {
+  /** The product's id. */
+  id: string
+  name: string
+  code: string
+  planOutput: number
+  output: number
+  rejectQty: number
+  reportedQty: number
+  balanceQty: number
+}
+
+/** The work order as its detail answers it ("/mobile/order/detail/<id>"). */
+export interface WorkOrderDetail extends WorkOrderRow {
+  hasFoolproof: boolean
+  /** "" until the order is first started. */
+  startTime: string
+  planStartTime: string
+  planEndTime: string
+  deliveryTime: string
+  mouldName: string
+  /** Seconds. */
+  productionPeriod: number
+  directorName: string
+  urgencyName: string
+  memo: string
+  materials: OrderMaterialRow[]
+  productionReports: OrderReportRow[]
+  orderInspects: OrderInspectRow[]
+  productionSubtotal: OrderOutputRow[]
+}
+
+/** The kinds of label the foolproof check knows. */
+export type FoolproofType = 'DEVICE' | 'MOULD' | 'PRODUCT' | 'MATERIAL'
+
+/** A kind of label that must pass before the order starts. */
+export interface FoolproofKind {
+  code: FoolproofType
+  name: string
+  checked: boolean
+}
+
+/** One judged scan of a foolproof label. */
+export interface FoolproofRecord {
+  id: string
+  foolproofName: string
+  foolproofType: CodeText<FoolproofType>
+  checked: boolean
+  createTime: string
+  createUserName: string
+}
+
+/** The answer of "/mobile/order/getOrderFoolproofs/<id>": the scans newest first, and the kinds. */
+export interface FoolproofAnswer extends ApiResponse {
+  model: { id: string; code: string; status: number }
+  orderFoolproofs: FoolproofRecord[]
+  foolproofs: FoolproofKind[]
+}
+
+/** The order as the work-report service sees it ("/mobile/qmsQuality/getOrder"). */
+export interface HeadCardAnswer extends ApiResponse {
+  ppmOrder: {
+    id: string
+    code: string
+    status: CodeText
+    startTime: string
+    endTime: string
+    injectionName: string
+    mouldName: string
+    productionPeriod: number
+    directorName: string
+    deliveryTime: string
+    urgencyLevelName: string
+    memo: string
+  }
+  /** "" for an order whose items name none. */
+  itemNames: string
+  productNames: string
+  statusText: string
+  planProduction: number
+  actualProduction: number
+  products: { productId: string; productName: string }[]
+}
+
 /** A message to the users (rows of "/mobile/msg/list"). */
 export interface MessageRow {
   id: string

@@ -16,6 +16,7 @@ import { relayRoutes } from './relay'
 import { repairRoutes } from './repair'
 import { spotCheckRoutes } from './spotCheck'
 import { uploadRoutes } from './upload'
+import { workOrderRoutes } from './workOrder'
 import { ucenterRoutes } from './ucenter'
 
 /** Every endpoint of the stand-in, one group per file. */
@@ -34,6 +35,7 @@ export const routes: Route<SimContext>[] = [
   ...spotCheckRoutes,
   ...exportRoutes,
   ...orderRoutes,
+  ...workOrderRoutes,
   ...messageRoutes,
   ...maintenanceRoutes,
   ...maintainExecRoutes,

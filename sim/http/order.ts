@@ -2,6 +2,7 @@ import { json } from '../core/answer'
 import { bodyText, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
+import { localDateTime } from '../core/time'
 import { orderStatusText, type OrderStatusCode, type SimOrder } from '../fixtures'
 import type { ApiResponse, OrderServiceRow, PageResult, StatusChangeAnswer, WorkOrderRow } from '../wire'
 import { pageOf } from './paging'
@@ -11,8 +12,9 @@ const DEFAULT_LIMIT = 10
 const AUDIT_TEXTS = { NONE: '未审核', AUDITED: '已审核' } as const
 
 export function mobileOrder(order: SimOrder): WorkOrderRow {
+  const { detail: _, ...row } = order
   const progress = order.planOutput > 0 ? Math.round((order.output / order.planOutput) * 1000) / 10 : 0
-  return { ...order, statusDesc: orderStatusText(order.status), progress }
+  return { ...row, statusDesc: orderStatusText(order.status), progress }
 }
 
 export function serviceOrder(order: SimOrder): OrderServiceRow {
@@ -56,6 +58,7 @@ function updateStatus(req: SimRequest, ctx: SimContext): StatusChangeAnswer {
   }
   order.status = move.to
   if (target === 'CLOSE') order.closedReason = reason
+  if (target === 'PRODUCTION' && !order.detail?.startTime) order.detail = { ...order.detail, startTime: localDateTime(Date.now()) }
   return { success: true, message: '操作成功', status: serviceOrder(order).status }
 }
 
@@ -84,8 +87,12 @@ export const orderRoutes: Route<SimContext>[] = [
     'GET',
     '/mom/ppmOrder/list',
     signedIn((req, ctx) => {
-      const name = (req.query.name ?? '').trim().toLowerCase()
-      const rows = ctx.fixtures.orders.filter((order) => order.code.toLowerCase().includes(name))
+      // `name` and `code` search the number, `productName` the product names.
+      const contains = (text: string, wanted = '') => text.toLowerCase().includes(wanted.trim().toLowerCase())
+      const { name, code, productName } = req.query
+      const rows = ctx.fixtures.orders.filter(
+        (order) => contains(order.code, name) && contains(order.code, code) && contains(order.productNames, productName),
+      )
       return json<ApiResponse<PageResult<OrderServiceRow>>>({ success: true, page: pageOf(rows.map(serviceOrder), req.query) })
     }),
   ),

@@ -47,6 +47,15 @@ export interface OrderStatusChange {
   closeOrder(): Promise<void>
 }
 
+/** The status-change request, form-encoded; without a close reason `closedReason` goes empty. */
+export function postStatusChange(
+  id: RowKey,
+  status: StatusTarget,
+  closedReason?: string | null,
+): Promise<StatusChangeAnswer | undefined> {
+  return http.post<StatusChangeAnswer>(api.order.setStatus, { id, status, closedReason }, { custom: { ContentType: true } })
+}
+
 const hasOrder = (id: RowKey | null | undefined): id is RowKey =>
   id !== undefined && id !== null && id !== '' && !(Number(id) < 1)
 
@@ -87,11 +96,7 @@ export function useOrderStatusChange(options: StatusChangeOptions): OrderStatusC
     showLoading({ title: `正在${label}中...`, mask: true })
     let answer: StatusChangeAnswer | undefined
     try {
-      answer = await http.post<StatusChangeAnswer>(
-        api.order.setStatus,
-        { id, status: target, closedReason: closedReason.value },
-        { custom: { ContentType: true } },
-      )
+      answer = await postStatusChange(id, target, closedReason.value)
     } catch {
       hideLoading()
       return
