@@ -204,8 +204,9 @@ test.describe('signing out', () => {
     await expect
       .poll(async () => (await sim.brokerEvents()).some((e) => e.kind === 'closed' && e.clientId === client.clientId))
       .toBe(true)
-    // The login page fetches its sign-in code; the sign-out itself asks nothing.
-    expect((await sim.log()).map((e) => e.path)).toEqual(['/cas/validateCode'])
+    // The login page fetches its sign-in code; the sign-out itself asks nothing (the My tab's logo picture may still
+    // be on its way).
+    expect((await sim.log()).map((e) => e.path).filter((path) => !path.startsWith('/outside/'))).toEqual(['/cas/validateCode'])
     const pages = () => page.evaluate(() => (globalThis as unknown as { __kx: { runtime: { getCurrentPages(): unknown[] } } }).__kx.runtime.getCurrentPages().length)
     expect(await pages()).toBe(1)
     // Back from the only page leaves the app, as from any first page: the My tab does not come back.
