@@ -12,8 +12,8 @@ import { http } from '@/utils/request'
 import { usePageServices } from '@/utils/usePageServices'
 import { deleteAfterConfirm } from './deleteAfterConfirm'
 import { copyAnswerFields, fillEmptyParams, holdsValue, mergeOptions, type PageOptions } from './pageBase'
-import { answerText, isPlainRecord, succeeded } from '@/utils/answer'
-import { silentFailure } from '@/utils/httpSetup'
+import { isPlainRecord, succeeded } from '@/utils/answer'
+import { whenSucceeded } from '@/utils/write'
 
 export type FormMode = 'Create' | 'Edit'
 
@@ -182,20 +182,13 @@ export function useFormPage<
     const body: SaveBody<M> = { model: { ...toRaw(fp.model), ...overrides }, mode: fp.mode }
     fp.postModelData(body)
     showLoading()
-    let answer: FormAnswer<M> | undefined
-    try {
-      answer = await http.post<FormAnswer<M>>(url, body)
-    } catch (err) {
-      if (silentFailure(err)) kx.toast(t('操作失败'))
-      return
-    } finally {
-      fp.isDisabled = false
-      hideLoading()
-    }
-    if (!succeeded(answer)) {
-      kx.toast(answerText(answer) || t('操作失败'))
-      return
-    }
+    const answer = await whenSucceeded(
+      http.post<FormAnswer<M>>(url, body).finally(() => {
+        fp.isDisabled = false
+        hideLoading()
+      }),
+    )
+    if (!answer) return
     if (!(await fp.afterSave(answer))) return
     showSuccessToast(t('操作成功'))
     const saved = answer.model

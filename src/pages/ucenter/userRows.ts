@@ -7,7 +7,7 @@ import type { UserRow } from '@/types/ucenter'
 import { isPlainRecord } from '@/utils/answer'
 import { confirm, kx } from '@/utils/plugins'
 import { http } from '@/utils/request'
-import { toldByClient, whenSucceeded } from '@/utils/write'
+import { postWrite, toldByClient } from '@/utils/write'
 
 export const USER_PAGE_SIZE = 15
 
@@ -83,7 +83,7 @@ export function useUserRows() {
     }
     deleting = true
     const url = `${api.user.userDel}/${encodeURIComponent(String(row.id))}`
-    const answer = await whenSucceeded(http.post(url, {}))
+    const answer = await postWrite(url, {})
     deleting = false
     if (answer) state.rows = state.rows.filter((kept) => String(kept.id) !== String(row.id))
   }
