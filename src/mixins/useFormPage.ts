@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, reactive, toRaw, useTemplateRef, type Ref } from 'vue'
+import { onMounted, reactive, toRaw, useTemplateRef, type Ref } from 'vue'
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import type { FormHandle, FormRules } from '@/components/kx-form/types'
@@ -11,6 +11,7 @@ import { barHeight, kx } from '@/utils/plugins'
 import { http } from '@/utils/request'
 import { usePageServices } from '@/utils/usePageServices'
 import { deleteAfterConfirm } from './deleteAfterConfirm'
+import { useSaveAndBack } from './useSaveAndBack'
 import { copyAnswerFields, fillEmptyParams, holdsValue, mergeOptions, type PageOptions } from './pageBase'
 import { isPlainRecord, succeeded } from '@/utils/answer'
 import { whenSucceeded } from '@/utils/write'
@@ -88,7 +89,7 @@ export function useFormPage<
 ): FormPage<M> & Extra {
   const services = usePageServices()
   const page = usePageContext()
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  const closing = useSaveAndBack(CLOSE_DELAY)
 
   const base: FormPage<M> = {
     modelUrl: undefined,
@@ -216,7 +217,7 @@ export function useFormPage<
     // Busy until the page has closed, so that the record is not deleted twice.
     kx.toast(t('删除成功'))
     fp.afterDelete(answer)
-    closeTimer = setTimeout(() => fp.close(true), CLOSE_DELAY)
+    closing.leave(() => fp.close(true))
   }
 
   onLoad((query) => {
@@ -231,8 +232,6 @@ export function useFormPage<
     fp.appBarStyle = `margin-top:${fp.appStatusBarHeight}px;`
     void fp.init(keyOf(fp.requestParams.id))
   })
-
-  onUnmounted(() => clearTimeout(closeTimer))
 
   return fp
 }
