@@ -17,7 +17,7 @@ import {
   searchFor,
   titleOf,
   toast,
-} from './support/ui'
+} from './support/pages'
 
 const LIST = 'pages/ucenter/device'
 const CREATE = 'pages/ucenter/createDevice'

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../sim'
 import {
-  activePage,
   CHECK,
   DEMO,
   input,
@@ -20,6 +19,7 @@ import {
   toasts,
   WRITE_BACK,
 } from './support/process'
+import { activePage } from './support/pages'
 import { expect, test } from './support/test'
 import type { SimClient } from './support/sim-client'
 

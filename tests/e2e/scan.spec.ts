@@ -5,7 +5,7 @@ import { findChromium } from './support/chromium'
 import { APP_URL_ENV, requireEnv } from './support/env'
 import { qrY4m } from './support/qr'
 import { signedInAs } from './support/session'
-import { activePage, openPage } from './support/ui'
+import { activePage, openPage } from './support/pages'
 
 const CREATE = 'pages/ucenter/createDevice'
 

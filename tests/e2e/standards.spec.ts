@@ -11,7 +11,7 @@ import {
   swipeLeft,
   titleOf,
   toast,
-} from './support/ui'
+} from './support/pages'
 
 const LIST = 'pages/spotCheck/standard'
 const FORM = 'pages/spotCheck/createStandard'
