@@ -75,16 +75,19 @@ test.describe('the user list', () => {
     ])
   })
 
-  test('the first load shows only the loading view; a failed one leaves the search bar and the empty picture', async ({ page, sim }) => {
+  test('the first load shows only the loading view; a failed one leaves the search bar and the error state, not an empty list', async ({ page, sim }) => {
     await sim.override({ path: '/mobile/user/list', status: 500, delayMs: 800, once: true })
     await page.goto(`/#/${LIST}`)
     await expect(activePage(page).locator('.user-list__loading')).toContainText('正在加载')
     await expect(activePage(page).locator('.user-list__search')).toHaveCount(0)
-    await expect(activePage(page).locator('.van-empty')).toContainText('没有查找到记录')
+    await expect(activePage(page).locator('.van-empty')).toContainText('加载失败')
+    await expect(activePage(page).locator('.van-empty')).not.toContainText('没有查找到记录')
     await expect(activePage(page).locator('.user-list__search')).toBeVisible()
     await expect(toast(page)).toHaveText('加载失败')
     await search(page, '')
     await expect(rows(page)).toHaveCount(15)
+    await search(page, '没有这个人')
+    await expect(activePage(page).locator('.van-empty')).toContainText('没有查找到记录')
   })
 
   test('the title-bar button opens the form for a new user', async ({ page, sim }) => {

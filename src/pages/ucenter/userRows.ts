@@ -17,6 +17,8 @@ export interface UserRowsState {
   rows: UserRow[]
   /** Until the first load has ended, whatever its outcome. */
   firstLoading: boolean
+  /** The latest load failed: with no rows, the list shows its error state, and a search asks again. */
+  isError: boolean
   /** False once any load brought fewer than a page of rows; never true again. */
   moreMayFollow: boolean
   nextPageRunning: boolean
@@ -41,6 +43,7 @@ export function useUserRows() {
     pager: { page: 1, limit: USER_PAGE_SIZE },
     rows: [],
     firstLoading: true,
+    isError: false,
     moreMayFollow: true,
     nextPageRunning: false,
   })
@@ -52,6 +55,7 @@ export function useUserRows() {
     const rows = await fetchRows(state.keyword, state.pager)
     state.firstLoading = false
     if (ticket.isStale()) return 'dropped'
+    state.isError = !rows
     if (!rows) return 'failed'
     if (rows.length < state.pager.limit) state.moreMayFollow = false
     state.rows = target === 'concat' ? [...state.rows, ...rows] : rows
