@@ -312,7 +312,7 @@ export interface AttachmentRules {
   multiple: boolean
 }
 
-/** An item of the equipment register ("/mom/device/queryList"), with the facts a repair order's head card shows. */
+/** An item of equipment as the picker lists it ("/mom/device/queryList"). */
 export interface EquipmentRow {
   id: string
   code: string
@@ -322,16 +322,6 @@ export interface EquipmentRow {
   prdSpecName: string
   /** Left out where no place is recorded. */
   location?: string
-  deviceStatus: string
-  productionTime: string
-  brandName: string
-  manufacturerName: string
-  factoryNumber: string
-  spotTaskDeviceCount: number
-  spotTaskDeviceDay: number
-  maintenanceDeviceCount: number
-  maintenanceDeviceDay: number
-  repairDeviceDay: number
 }
 
 /** A spare part of the register ("/mobile/tpmAccessory/list"). */

@@ -2,6 +2,8 @@ import { json, type SimAnswer } from '../core/answer'
 import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
+import { classesWithin } from '../fixtures/deviceClasses'
+import type { SimDevice } from '../fixtures'
 import type { ApiResponse, CategoryNode, EquipmentRow, MaintenanceSubject, PageResult, UpkeepReportRow } from '../wire'
 import { pageOf } from './paging'
 import { signedIn } from './session'
@@ -23,9 +25,9 @@ export const paged = <Row>(rows: Row[], req: SimRequest): SimAnswer =>
 
 const PICKED_FIELDS = ['id', 'code', 'name', 'categoryCode', 'categoryName', 'prdSpecName', 'location'] as const
 
-/** The register row as the picker lists it: the head card's facts stay behind. */
-const pickRow = (row: EquipmentRow) =>
-  Object.fromEntries(PICKED_FIELDS.filter((field) => row[field] !== undefined).map((field) => [field, row[field]]))
+/** The device as the picker lists it: the registry's fields and the head card's facts stay behind. */
+const pickRow = (row: SimDevice): EquipmentRow =>
+  Object.fromEntries(PICKED_FIELDS.filter((field) => row[field] !== undefined).map((field) => [field, row[field]])) as unknown as EquipmentRow
 
 function subjectsOf(req: SimRequest, ctx: SimContext): MaintenanceSubject[] {
   const category = req.query.deviceCategoryCode ?? ''
@@ -37,17 +39,9 @@ function subjectsOf(req: SimRequest, ctx: SimContext): MaintenanceSubject[] {
   )
 }
 
-/** The ids of a class and of every class below it. */
-function classIds(nodes: CategoryNode[], id: string, inside = false): string[] {
-  return nodes.flatMap((node) => {
-    const hit = inside || node.id === id
-    return [...(hit ? [node.id] : []), ...classIds(node.children, id, hit)]
-  })
-}
-
 function reportRows(rows: UpkeepReportRow[], req: SimRequest, ctx: SimContext): UpkeepReportRow[] {
   const category = req.query.categoryId ?? ''
-  const classes = category ? new Set(classIds(ctx.fixtures.deviceClasses, category)) : null
+  const classes = category ? new Set(classesWithin(ctx.fixtures.deviceClasses, (node) => node.id === category).map((node) => node.id)) : null
   return containing(rows, req, { deviceName: 'deviceName', deviceCode: 'deviceCode' }).filter(
     (row) => !classes || classes.has(row.categoryId),
   )
@@ -61,7 +55,7 @@ export const equipmentRoutes: Route<SimContext>[] = [
   route(
     'GET',
     '/mom/device/queryList',
-    signedIn((req, ctx) => paged(containing(ctx.fixtures.equipment, req, { name: 'name', code: 'code' }).map(pickRow), req)),
+    signedIn((req, ctx) => paged(containing(ctx.fixtures.devices, req, { name: 'name', code: 'code' }).map(pickRow), req)),
   ),
   route(
     'GET',

@@ -48,7 +48,7 @@ describe('the maintenance store', () => {
       success: false,
       message: '请选择设备',
     })
-    const fresh = await get('/mobile/tpmMaintenancePlan/getModel', { deviceId: '1704000000000006001' })
+    const fresh = await get('/mobile/tpmMaintenancePlan/getModel', { deviceId: '1704000000000003101' })
     expect(fresh.model).toMatchObject({ deviceCode: 'D01', deviceCategoryName: '干燥机' })
     const saved = await post('/mobile/tpmMaintenancePlan/save', {
       model: { ...fresh.model, levelCode: 'DAILY', firstStartTime: '2025-07-02 10:00:00', firstEndTime: '2025-07-01 10:00:00' },
@@ -59,7 +59,7 @@ describe('the maintenance store', () => {
     expect(saved.success).toBe(true)
     const again = await get(`/mobile/tpmMaintenancePlan/getModel/${String(saved.model?.id)}`)
     expect(again).toMatchObject({ mode: 'Edit', subjectDetails: [{ maintenancePlanId: saved.model?.id }], accessorys: [{ qty: 1 }] })
-    const [first] = (await get('/mobile/tpmMaintenancePlan/queryList', { ...all, deviceId: '1704000000000006001' })).page!.records
+    const [first] = (await get('/mobile/tpmMaintenancePlan/queryList', { ...all, deviceId: '1704000000000003101' })).page!.records
     expect(first).toMatchObject({ id: saved.model?.id, nextStartTime: '2025-07-02 10:00:00', status: 1 })
   })
 

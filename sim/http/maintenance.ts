@@ -4,12 +4,11 @@ import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
-import type { SimMaintenanceOrder, SimMaintenancePlan } from '../fixtures'
+import type { SimDevice, SimMaintenanceOrder, SimMaintenancePlan } from '../fixtures'
 import { BLANK_WORK } from '../fixtures/maintenance'
 import type {
   ApiResponse,
   CategoryNode,
-  EquipmentRow,
   KeyValueOption,
   MaintenanceOrderModel,
   MaintenanceOrderRow,
@@ -92,8 +91,8 @@ function orderRow(order: SimMaintenanceOrder): MaintenanceOrderRow {
 const newestFirst = <Row extends { createTime: string }>(rows: Row[]): Row[] =>
   [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
-export const deviceOf = (ctx: SimContext, id: unknown): EquipmentRow | undefined =>
-  ctx.fixtures.equipment.find((device) => same(device.id, id))
+export const deviceOf = (ctx: SimContext, id: unknown): SimDevice | undefined =>
+  ctx.fixtures.devices.find((device) => same(device.id, id))
 
 export const planOf = (ctx: SimContext, id: unknown): SimMaintenancePlan | undefined =>
   id === undefined || id === null || id === '' ? undefined : ctx.fixtures.maintenancePlans.find((plan) => same(plan.id, id))
@@ -101,7 +100,7 @@ export const planOf = (ctx: SimContext, id: unknown): SimMaintenancePlan | undef
 export const orderOf = (ctx: SimContext, id: unknown): SimMaintenanceOrder | undefined =>
   ctx.fixtures.maintenanceOrders.find((order) => same(order.id, id))
 
-function deviceFields(device: EquipmentRow | undefined) {
+function deviceFields(device: SimDevice | undefined) {
   return {
     deviceId: device?.id ?? '',
     deviceCode: device?.code ?? '',
@@ -141,7 +140,7 @@ const byQuery = (value: unknown, wanted: string | undefined): boolean => wanted 
 
 // Plans
 
-function newPlan(device: EquipmentRow | undefined): SimMaintenancePlan {
+function newPlan(device: SimDevice | undefined): SimMaintenancePlan {
   return {
     id: '',
     levelCode: null,
@@ -262,7 +261,7 @@ export function positionsOf(ctx: SimContext, plan: SimMaintenancePlan): Maintena
 }
 
 /** A new order: of a plan (its device, level, next window, positions and parts), of a device, or blank. */
-export function newOrder(ctx: SimContext, plan: SimMaintenancePlan | undefined, device: EquipmentRow | undefined): SimMaintenanceOrder {
+export function newOrder(ctx: SimContext, plan: SimMaintenancePlan | undefined, device: SimDevice | undefined): SimMaintenanceOrder {
   const source = plan ? deviceOf(ctx, plan.deviceId) : device
   return {
     id: '',

@@ -7,10 +7,12 @@ const { sim, session } = await startSim('wanglei')
 
 type ListAnswer = ApiResponse<PageResult<DeviceRegistryRow>>
 
-const list = async (query: Record<string, string | number> = {}): Promise<ListAnswer> => {
+const get = async <A>(path: string, query: Record<string, string | number> = {}): Promise<A> => {
   const search = new URLSearchParams(Object.entries({ page: 1, limit: 50, ...query }).map(([k, v]) => [k, String(v)]))
-  return (await fetch(`${sim.url}/mobile/device/list?${search}`, { headers: { token: session.token } })).json() as Promise<ListAnswer>
+  return (await fetch(`${sim.url}${path}?${search}`, { headers: { token: session.token } })).json() as Promise<A>
 }
+const list = (query?: Record<string, string | number>) => get<ListAnswer>('/mobile/device/list', query)
+const SEEDED = 22
 const save = async (body: unknown): Promise<ApiResponse> =>
   (
     await fetch(`${sim.url}/authority/tpmDevice/save`, {
@@ -44,7 +46,7 @@ describe('the device registry', () => {
   it('registers the machines under their ids and collectors, with auxiliary devices of other classes', async () => {
     const rows = (await list()).page?.records ?? []
     const { machines } = sim.fixtures
-    expect(rows).toHaveLength(20)
+    expect(rows).toHaveLength(SEEDED)
     for (const machine of machines) {
       const row = rows.find((r) => r.id === machine.id)
       expect(row).toMatchObject({ collectorNo: machine.collectorNo, name: machine.name, code: machine.code })
@@ -53,7 +55,9 @@ describe('the device registry', () => {
     }
     expect(new Set(rows.map((row) => row.iotStatus))).toEqual(new Set([2, 1, undefined]))
     expect(new Set(rows.map((row) => row.networkTypeCode))).toEqual(new Set(['IOT联网', 'iot']))
-    expect(new Set(rows.map((row) => row.categoryCode))).toEqual(new Set(['INJECTION', 'ROBOT', 'DRYER', 'MTC']))
+    expect(new Set(rows.map((row) => row.categoryCode))).toEqual(new Set(['INJECTION_H', 'INJECTION_V', 'DRYER', 'ROBOT', 'MTC', 'CHILLER']))
+    // The registry's own shape: what only the equipment picker and the head card read is not listed.
+    expect(rows.filter((row) => 'prdSpecName' in row || 'deviceStatus' in row || 'location' in row)).toEqual([])
   })
 
   it("names orders of the machine's own, in five states and both audit states, one beside another in production", async () => {
@@ -65,12 +69,13 @@ describe('the device registry', () => {
     expect(new Set(named.map(({ order }) => order?.auditStatus))).toEqual(new Set(['NONE', 'AUDITED']))
     const beside = named.filter(({ row, order }) => orders.some((o) => o !== order && o.injectionId === row.id && o.status === 1))
     expect(beside.map(({ order }) => [order?.status, order?.auditStatus])).toEqual([[0, 'AUDITED']])
-    expect(rows.some((row) => row.categoryCode === 'INJECTION' && !row.orderId)).toBe(true)
+    expect(rows.some((row) => row.categoryCode.startsWith('INJECTION') && !row.orderId)).toBe(true)
   })
 
   it.each([
     [{ name: '机械手' }, (row: DeviceRegistryRow) => row.name.includes('机械手')],
     [{ category_code: 'DRYER' }, (row: DeviceRegistryRow) => row.categoryCode === 'DRYER'],
+    [{ category_code: 'INJECTION' }, (row: DeviceRegistryRow) => ['INJECTION_H', 'INJECTION_V'].includes(row.categoryCode)],
     [{ name: '衡岳', category_code: 'INJECTION' }, (row: DeviceRegistryRow) => row.name.includes('衡岳')],
   ])('filters by %o', async (query, matches) => {
     const all = (await list()).page?.records ?? []
@@ -81,10 +86,10 @@ describe('the device registry', () => {
 
   it('pages fifteen rows at a time', async () => {
     const [first, second] = await Promise.all([list({ limit: 15 }), list({ limit: 15, page: 2 })])
-    expect([first.page?.records.length, second.page?.records.length, first.page?.total]).toEqual([15, 5, 20])
+    expect([first.page?.records.length, second.page?.records.length, first.page?.total]).toEqual([15, SEEDED - 15, SEEDED])
   })
 
-  it('saves a new device first in the list, with an id, a code and the class code of its class', async () => {
+  it('saves a new device first in the list, with an id, a code and the class code of its class; the equipment picker offers it', async () => {
     const answer = await save(newDevice())
     expect(answer).toMatchObject({ success: true, message: expect.any(String) })
     const [first] = (await list()).page?.records ?? []
@@ -92,6 +97,8 @@ describe('the device registry', () => {
     expect(first.id).toMatch(/^\d{19}$/)
     expect(first.code).toBeTruthy()
     expect(first.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const picked = await get<ApiResponse<PageResult<Record<string, unknown>>>>('/mom/device/queryList', { name: '新注塑机' })
+    expect(picked.page?.records).toEqual([{ id: first.id, code: first.code, name: '新注塑机', categoryCode: 'INJECTION', categoryName: '注塑机', prdSpecName: '' }])
   })
 
   it.each([
@@ -100,6 +107,6 @@ describe('the device registry', () => {
     ['no name', { name: ' ' }, '设备名称不能为空'],
   ])('refuses %s', async (_case, fields, message) => {
     expect(await save(newDevice(fields))).toEqual({ success: false, message })
-    expect((await list()).page?.total).toBe(20)
+    expect((await list()).page?.total).toBe(SEEDED)
   })
 })

@@ -4,11 +4,10 @@ import { bodyText, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
-import type { SimRepairOrder } from '../fixtures'
+import type { SimDevice, SimRepairOrder } from '../fixtures'
 import { BLANK_HANDLING } from '../fixtures/repairs'
 import type {
   ApiResponse,
-  EquipmentRow,
   RepairListRow,
   RepairModel,
   RepairPart,
@@ -30,7 +29,7 @@ function modelOf(ctx: SimContext, order: SimRepairOrder): RepairModel {
 const isMine = (order: SimRepairOrder, caller: Caller): boolean =>
   order.deviceUsers.some((line) => String(line.userId) === caller.user.id)
 
-function deviceFacts(device: EquipmentRow | undefined, ctx: SimContext) {
+function deviceFacts(device: SimDevice | undefined, ctx: SimContext) {
   if (!device) return {}
   const repairs = ctx.fixtures.repairOrders.filter((order) => order.deviceId === device.id).length
   return {
@@ -48,10 +47,10 @@ function deviceFacts(device: EquipmentRow | undefined, ctx: SimContext) {
   }
 }
 
-const deviceOf = (ctx: SimContext, id: unknown): EquipmentRow | undefined =>
-  ctx.fixtures.equipment.find((device) => device.id === String(id ?? ''))
+const deviceOf = (ctx: SimContext, id: unknown): SimDevice | undefined =>
+  ctx.fixtures.devices.find((device) => device.id === String(id ?? ''))
 
-function newOrder(caller: Caller, device: EquipmentRow | undefined): SimRepairOrder {
+function newOrder(caller: Caller, device: SimDevice | undefined): SimRepairOrder {
   return {
     id: '',
     code: '',

@@ -1,15 +1,14 @@
 import { t } from '@/locale'
 import { hideLoading, showLoading } from '@/platform/runtime'
 import type { ApiResponse } from '@/types/frame'
-import { confirm, kx } from '@/utils/plugins'
+import { confirm } from '@/utils/plugins'
 import { http } from '@/utils/request'
-import { answerText, succeeded } from '@/utils/answer'
-import { silentFailure } from '@/utils/httpSetup'
+import { whenSucceeded } from '@/utils/write'
 
 /**
  * Asks "确定要删除吗?", then posts [id] to `url`, under the loading indicator unless `loading` is false. Gives
  * the answer when the backend deleted the record; a cancel, a failed call or a refusal gives null. A failure
- * always says so: the answer's text, else "操作失败".
+ * always says so, as `whenSucceeded` tells it.
  */
 export async function deleteAfterConfirm(
   url: string,
@@ -22,16 +21,9 @@ export async function deleteAfterConfirm(
     return null
   }
   if (loading) showLoading()
-  let answer: ApiResponse | undefined
-  try {
-    answer = await http.post<ApiResponse>(url, [id])
-  } catch (err) {
-    if (silentFailure(err)) kx.toast(t('操作失败'))
-    return null
-  } finally {
-    if (loading) hideLoading()
-  }
-  if (succeeded(answer)) return answer
-  kx.toast(answerText(answer) || t('操作失败'))
-  return null
+  return whenSucceeded(
+    http.post<ApiResponse>(url, [id]).finally(() => {
+      if (loading) hideLoading()
+    }),
+  )
 }

@@ -13,7 +13,10 @@ import { kx } from '@/utils/plugins'
 import { useFormPage, type FormPage, type FormPageOptions } from './useFormPage'
 
 const mocks = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), confirm: vi.fn(), success: vi.fn() }))
-vi.mock('@/utils/request', () => ({ http: { get: mocks.get, post: mocks.post } }))
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  http: { get: mocks.get, post: mocks.post },
+}))
 vi.mock('@/utils/plugins', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/plugins')>()),
   confirm: mocks.confirm,
@@ -227,7 +230,7 @@ describe('saving', () => {
   it.each([
     { name: 'a refusal with a message shows it', answer: () => Promise.resolve({ success: false, message: '编码重复' }), text: '编码重复' },
     { name: 'a refusal without one shows "操作失败"', answer: () => Promise.resolve({ success: false }), text: t('操作失败') },
-    { name: 'a sign-out (no value) is no success', answer: () => Promise.resolve(undefined), text: t('操作失败') },
+    { name: 'a sign-out (no value) is no success and says nothing', answer: () => Promise.resolve(undefined), text: null },
     { name: 'a failure the client showed adds no text of its own', answer: () => Promise.reject({ statusCode: 500, data: { msg: '数据库错误' }, errMsg: 'request:fail 500' }), text: null },
     { name: 'a time-out the client said nothing about shows "操作失败"', answer: () => Promise.reject({ data: '', errMsg: 'request:fail timeout' }), text: t('操作失败') },
   ])('$name and the page stays', async ({ answer, text }) => {
@@ -276,12 +279,13 @@ describe('deleting', () => {
     { name: 'a refusal without one shows "操作失败"', confirm: () => Promise.resolve(), answer: () => Promise.resolve({ success: false }), text: t('操作失败') },
     { name: 'a 500 without a text shows "操作失败"', confirm: () => Promise.resolve(), answer: () => Promise.reject({ statusCode: 500, data: '', errMsg: 'request:fail 500' }), text: t('操作失败') },
     { name: 'a dropped connection shows "操作失败"', confirm: () => Promise.resolve(), answer: () => Promise.reject({ data: '', errMsg: 'request:fail' }), text: t('操作失败') },
-  ])('$name and the page stays', async ({ confirm, answer, text }) => {
+    { name: 'a sign-out (no value) says nothing', confirm: () => Promise.resolve(), answer: () => Promise.resolve(undefined), text: null, posted: 1 },
+  ])('$name and the page stays', async ({ confirm, answer, text, posted = text === null ? 0 : 1 }) => {
     mocks.confirm.mockImplementation(confirm)
     mocks.post.mockImplementation(answer)
     const h = await open(formPage(standard()))
     await fp.deleteClick(5)
-    expect(mocks.post.mock.calls.length).toBe(text === null ? 0 : 1)
+    expect(mocks.post.mock.calls.length).toBe(posted)
     expect(toast.mock.calls).toEqual(text === null ? [] : [[text]])
     expect([h.results, fp.isDisabled]).toEqual([[], false])
   })

@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, reactive, toRaw, useTemplateRef, type Ref } from 'vue'
+import { onMounted, reactive, toRaw, useTemplateRef, type Ref } from 'vue'
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import type { FormHandle, FormRules } from '@/components/kx-form/types'
@@ -11,9 +11,10 @@ import { barHeight, kx } from '@/utils/plugins'
 import { http } from '@/utils/request'
 import { usePageServices } from '@/utils/usePageServices'
 import { deleteAfterConfirm } from './deleteAfterConfirm'
+import { useSaveAndBack } from './useSaveAndBack'
 import { copyAnswerFields, fillEmptyParams, holdsValue, mergeOptions, type PageOptions } from './pageBase'
-import { answerText, isPlainRecord, succeeded } from '@/utils/answer'
-import { silentFailure } from '@/utils/httpSetup'
+import { isPlainRecord, succeeded } from '@/utils/answer'
+import { whenSucceeded } from '@/utils/write'
 
 export type FormMode = 'Create' | 'Edit'
 
@@ -88,7 +89,7 @@ export function useFormPage<
 ): FormPage<M> & Extra {
   const services = usePageServices()
   const page = usePageContext()
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  const closing = useSaveAndBack(CLOSE_DELAY)
 
   const base: FormPage<M> = {
     modelUrl: undefined,
@@ -182,20 +183,13 @@ export function useFormPage<
     const body: SaveBody<M> = { model: { ...toRaw(fp.model), ...overrides }, mode: fp.mode }
     fp.postModelData(body)
     showLoading()
-    let answer: FormAnswer<M> | undefined
-    try {
-      answer = await http.post<FormAnswer<M>>(url, body)
-    } catch (err) {
-      if (silentFailure(err)) kx.toast(t('操作失败'))
-      return
-    } finally {
-      fp.isDisabled = false
-      hideLoading()
-    }
-    if (!succeeded(answer)) {
-      kx.toast(answerText(answer) || t('操作失败'))
-      return
-    }
+    const answer = await whenSucceeded(
+      http.post<FormAnswer<M>>(url, body).finally(() => {
+        fp.isDisabled = false
+        hideLoading()
+      }),
+    )
+    if (!answer) return
     if (!(await fp.afterSave(answer))) return
     showSuccessToast(t('操作成功'))
     const saved = answer.model
@@ -223,7 +217,7 @@ export function useFormPage<
     // Busy until the page has closed, so that the record is not deleted twice.
     kx.toast(t('删除成功'))
     fp.afterDelete(answer)
-    closeTimer = setTimeout(() => fp.close(true), CLOSE_DELAY)
+    closing.leave(() => fp.close(true))
   }
 
   onLoad((query) => {
@@ -238,8 +232,6 @@ export function useFormPage<
     fp.appBarStyle = `margin-top:${fp.appStatusBarHeight}px;`
     void fp.init(keyOf(fp.requestParams.id))
   })
-
-  onUnmounted(() => clearTimeout(closeTimer))
 
   return fp
 }

@@ -1,25 +1,32 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import { navigateBack } from '@/platform/runtime'
 import type { ApiResponse } from '@/types/frame'
+import { useLater } from '@/utils/useLater'
 import { whenSucceeded } from '@/utils/write'
 
 /**
- * One write of a single-form page that goes back after it: `busy` while it runs; once the backend has taken it the
- * page only waits to go back, so a further tap cannot send it again.
+ * The write of a page that leaves after it: `busy` while it runs; once the backend has taken it the page only
+ * waits to leave (`leaving`), so a further tap cannot send it again.
  */
 export function useSaveAndBack(backDelay: number) {
   const busy = ref(false)
-  let saved = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const leaving = ref(false)
   // A step back after the page has left would leave the page below (or quit the app from a tab page).
-  onUnmounted(() => clearTimeout(timer))
+  const later = useLater()
 
-  /** Taps are ignored while a write runs and after one succeeded. */
-  const blocked = (): boolean => busy.value || saved
+  /** Taps are ignored while a write runs and once the page is leaving. */
+  const blocked = (): boolean => busy.value || leaving.value
 
-  /** Sends the write; on success shows the text and goes back a while later. Gives the answer, or null. */
+  /** From now on the page only waits: after `backDelay`, `go` (a step back) runs, unless the page has gone by then. */
+  function leave(go: () => void = () => void navigateBack(1)): void {
+    if (leaving.value) return
+    leaving.value = true
+    later(backDelay, go)
+  }
+
+  /** Sends the write; on success shows the text and leaves. Gives the answer, or null. */
   async function send<A extends ApiResponse>(call: () => Promise<A | undefined>, successText: string): Promise<A | null> {
     if (blocked()) return null
     busy.value = true
@@ -27,11 +34,10 @@ export function useSaveAndBack(backDelay: number) {
       busy.value = false
     })
     if (!answer) return null
-    saved = true
     showSuccessToast(successText)
-    timer = setTimeout(() => void navigateBack(1), backDelay)
+    leave()
     return answer
   }
 
-  return { busy, blocked, send }
+  return { busy, leaving, blocked, leave, send }
 }

@@ -6,7 +6,7 @@ import { readStoredUser } from '@/store'
 import { appConfig } from './appConfig'
 import { commonUtils } from './commonUtils'
 import { grayVersion, tenantOf } from './headers'
-import { http, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
+import { http, isHttpFailure, type HttpAnswer, type HttpFailure, type RequestConfig } from './request'
 import { leaveForLogin } from './signOut'
 
 /** What the client needs of the central store. */
@@ -47,8 +47,7 @@ export function failureText(record: HttpFailure): string {
  * whose body holds no text to show. A write that fails this way shows its own "操作失败"; a sign-out is no such case.
  */
 export function silentFailure(err: unknown): boolean {
-  if (!isPlainRecord(err) || typeof err.errMsg !== 'string') return false
-  return err.statusCode !== 401 && !failureText(err as unknown as HttpFailure)
+  return isHttpFailure(err) && err.statusCode !== 401 && !failureText(err)
 }
 
 /** Sets up the one client: called once, at start. */

@@ -1,16 +1,17 @@
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { Locale } from 'vant'
+import { closeDialog, Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import type { PageEntry } from '@/pages'
 import { createRuntime, type Runtime } from '@/platform/runtime/runtime'
 import { RUNTIME_KEY, definePageMethods, usePageContext, useRuntime } from '@/platform/runtime'
 import RuntimeRoot from '@/platform/runtime/RuntimeRoot.vue'
 import { setStorageSync } from '@/platform/storage'
+import { deferred } from '@/test-support/deferred'
 import type { AttachmentFile } from '@/types/frame'
 import { appConfig } from './appConfig'
 import { globalMethods } from './globalMethods'
-import { alert, barHeight, confirm, defaultPicture, getLogo, getPicture, getPictureList, getPrevRouteEvent, open, uploadFilePromise } from './plugins'
+import { alert, barHeight, confirm, confirmWhileBusy, defaultPicture, getLogo, getPicture, getPictureList, getPrevRouteEvent, open, uploadFilePromise } from './plugins'
 import { usePageServices, type PageServicesHandle } from './usePageServices'
 
 const mocks = vi.hoisted(() => ({
@@ -297,5 +298,59 @@ describe('uploadFilePromise', () => {
       tenant: '56ef5oi3QQ==',
     })
     expect([form?.get('dataKey'), form?.get('bizType'), (form?.get('file') as File).name]).toEqual(['r1', 'tpmSpotPlanExcute', 'a.png'])
+  })
+})
+
+describe('confirmWhileBusy', () => {
+  const button = (kind: 'confirm' | 'cancel') => document.body.querySelector<HTMLElement>(`.van-dialog__${kind}`)
+  const tap = async (kind: 'confirm' | 'cancel') => {
+    button(kind)?.click()
+    await flushPromises()
+  }
+
+  afterEach(() => closeDialog())
+
+  it('keeps its confirm busy and ignoring taps until the request ends, then closes or stays as told', async () => {
+    const answers = [deferred<boolean>(), deferred<boolean>()]
+    let calls = 0
+    let closed = false
+    void confirmWhileBusy({ message: '确定要删除当前数据?', title: '提示', confirmText: '确认' }, () => answers[calls++].promise).then(() => {
+      closed = true
+    })
+    await flushPromises()
+    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(button('confirm')?.textContent).toBe('确认')
+
+    await tap('confirm')
+    await tap('confirm')
+    expect(calls).toBe(1)
+    expect(button('confirm')?.classList.contains('van-button--loading')).toBe(true)
+    answers[0].resolve(false)
+    await flushPromises()
+    expect(button('confirm')?.classList.contains('van-button--loading')).toBe(false)
+    expect(closed).toBe(false)
+
+    await tap('confirm')
+    expect(calls).toBe(2)
+    answers[1].resolve(true)
+    await flushPromises()
+    expect(closed).toBe(true)
+  })
+
+  it('sends nothing on a cancel and settles without a rejection', async () => {
+    const onConfirm = vi.fn(() => Promise.resolve(true))
+    const done = confirmWhileBusy({ message: '?' }, onConfirm)
+    await flushPromises()
+    await tap('cancel')
+    await expect(done).resolves.toBeUndefined()
+    expect(onConfirm).not.toHaveBeenCalled()
+  })
+
+  it('closes when the request throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const done = confirmWhileBusy({ message: '?' }, () => Promise.reject(new Error('network')))
+    await flushPromises()
+    await tap('confirm')
+    await expect(done).resolves.toBeUndefined()
   })
 })

@@ -64,6 +64,18 @@ export interface ConfirmButtons {
   confirm?: string
 }
 
+/** The question dialog of `confirm` and `confirmWhileBusy`; the button texts are shown as given, not looked up. */
+function question(content: string, title: string, showCancel: boolean, buttons: ConfirmButtons) {
+  return {
+    title,
+    message: content,
+    showCancelButton: showCancel,
+    cancelButtonText: buttons.cancel ?? '取消',
+    confirmButtonText: buttons.confirm ?? '确认',
+    confirmButtonColor: appConfig.color.red1,
+  }
+}
+
 /** Resolves on confirm; a cancel rejects with no reason. */
 export function confirm(
   content = '消息',
@@ -71,16 +83,41 @@ export function confirm(
   showCancel = true,
   buttons: ConfirmButtons = {},
 ): Promise<void> {
-  return showDialog({
-    title,
-    message: content,
-    showCancelButton: showCancel,
-    cancelButtonText: buttons.cancel ?? '取消',
-    confirmButtonText: buttons.confirm ?? '确认',
-    confirmButtonColor: appConfig.color.red1,
-  }).then(
+  return showDialog(question(content, title, showCancel, buttons)).then(
     () => undefined,
     () => Promise.reject(),
+  )
+}
+
+export interface BusyConfirmOptions {
+  message: string
+  title?: string
+  /** Shown as given, not looked up. */
+  confirmText?: string
+  cancelText?: string
+}
+
+/**
+ * Asks a question whose confirm button stays busy (and ignores taps) while `onConfirm` runs. The dialog closes when
+ * `onConfirm` resolves true and stays open, for another try or a cancel, when it resolves false; one that throws
+ * closes it. Resolves once the dialog is gone, whichever button closed it.
+ */
+export function confirmWhileBusy(options: BusyConfirmOptions, onConfirm: () => Promise<boolean>): Promise<void> {
+  const buttons = { confirm: options.confirmText, cancel: options.cancelText }
+  return showDialog({
+    ...question(options.message, options.title ?? appConfig.name, true, buttons),
+    beforeClose: async (action) => {
+      if (action !== 'confirm') return true
+      try {
+        return await onConfirm()
+      } catch (error) {
+        console.error('[confirm]', error)
+        return true
+      }
+    },
+  }).then(
+    () => undefined,
+    () => undefined,
   )
 }
 

@@ -1,4 +1,4 @@
-import type { RecordWay } from '@/types/spotCheck'
+import type { RecordWay } from '@/types/equipment'
 
 /** The record ways in the order the item form offers them, with their message keys. */
 export const RECORD_WAYS: readonly { label: string; displayMode: RecordWay }[] = [

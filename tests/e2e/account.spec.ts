@@ -3,16 +3,10 @@ import type { LoginUser } from '../../src/types/frame'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
+import { activePage, openPage, toast } from './support/pages'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const field = (page: Page, name: string) => activePage(page).locator(`[name=${name}]`)
 const saveButton = (page: Page) => activePage(page).locator('.save-button__button')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function open(page: Page, path: string) {
-  await page.goto(`/#/${path}`)
-  await expect(activePage(page)).toHaveAttribute('data-page', path)
-}
 
 /** Waits until the page has gone back, and how long after the stand-in received the call that was. */
 async function backAfterCall(page: Page, sim: SimClient, path: string): Promise<number> {
@@ -31,7 +25,7 @@ test.describe('feedback', () => {
   const sent = (sim: SimClient) => sim.log({ method: 'POST', path: '/authority/sysGuestbook/save' })
 
   test('only blanks are refused and nothing is sent', async ({ page, sim }) => {
-    await open(page, FEEDBACK)
+    await openPage(page, FEEDBACK)
     await field(page, 'content').fill('  \n  ')
     await saveButton(page).click()
     await expect(toast(page)).toHaveText('请输入内容')
@@ -40,7 +34,7 @@ test.describe('feedback', () => {
   })
 
   test('text with blanks around it is sent as typed without a tenant, kept, and the page goes back after 600 ms', async ({ page, sim }) => {
-    await open(page, FEEDBACK)
+    await openPage(page, FEEDBACK)
     await expect(field(page, 'userPhone')).toHaveValue('13805741001')
     await expect(activePage(page).locator('.van-field__word-limit')).toHaveText('0/200')
     await field(page, 'content').fill(' 很好用 ')
@@ -57,7 +51,7 @@ test.describe('feedback', () => {
 
   test('a cleared contact field is sent empty; a refusal without a text shows 操作失败 and keeps the entries', async ({ page, sim }) => {
     await sim.override({ path: '/authority/sysGuestbook/save', json: { success: false }, once: true })
-    await open(page, FEEDBACK)
+    await openPage(page, FEEDBACK)
     await field(page, 'userPhone').fill('')
     await field(page, 'content').fill('扫码页面太暗')
     await saveButton(page).click()
@@ -71,7 +65,7 @@ test.describe('feedback', () => {
 
   test('a second tap while saving sends nothing more', async ({ page, sim }) => {
     await sim.override({ path: '/authority/sysGuestbook/save', delayMs: 800 })
-    await open(page, FEEDBACK)
+    await openPage(page, FEEDBACK)
     await field(page, 'content').fill('很好用')
     await saveButton(page).dblclick()
     await expect(saveButton(page)).toContainText('保存中')
@@ -115,7 +109,7 @@ test.describe('password change', () => {
   })
 
   test('the inputs are masked; the browser may fill only the old password with a saved one', async ({ page }) => {
-    await open(page, RESET)
+    await openPage(page, RESET)
     for (const [name, autocomplete] of [
       ['oldPassword', 'current-password'],
       ['password', 'new-password'],
@@ -128,7 +122,7 @@ test.describe('password change', () => {
   })
 
   test('each broken rule shows its toast and sends nothing', async ({ page, sim }) => {
-    await open(page, RESET)
+    await openPage(page, RESET)
     for (const [[oldPassword, password, confirmPassword], text] of [
       [['', '', ''], '请输入原密码'],
       [['Hs@12', 'Kx@654321', 'Kx@654321'], '密码不能小于6位字符'],
@@ -146,7 +140,7 @@ test.describe('password change', () => {
   })
 
   test('a valid change sends the body with the user id, shows 修改成功, goes back and keeps the user signed in', async ({ page, sim }) => {
-    await open(page, RESET)
+    await openPage(page, RESET)
     await fill(page, 'Hs@123456', 'Kx@654321', 'Kx@654321')
     await saveButton(page).click()
     await expect(toast(page)).toContainText('修改成功')
@@ -158,7 +152,7 @@ test.describe('password change', () => {
   })
 
   test('a wrong old password shows the backend text and keeps the entries', async ({ page, sim }) => {
-    await open(page, RESET)
+    await openPage(page, RESET)
     await fill(page, 'Hs@000000', 'Kx@654321', 'Kx@654321')
     await saveButton(page).click()
     await expect(toast(page)).toHaveText('原密码错误')

@@ -3,6 +3,7 @@ import type { SimAttachment } from '../../sim/fixtures'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
+import { pullDown } from './support/pages'
 
 const MACHINE_ID = '1704000000000003001'
 const ORDER_ID = '1708000000000005001'
@@ -48,20 +49,6 @@ async function openMachineFiles(page: Page, sim: SimClient, account?: string) {
 }
 
 const lastListQuery = async (sim: SimClient) => (await sim.log({ path: '/file/file/list' })).at(-1)?.query
-
-/** A finger pulls the list down from its top and lets go. */
-async function pullDown(page: Page) {
-  await expect(page.locator('#splash')).toHaveCount(0)
-  const box = (await activePage(page).locator('.kx-pull-list--fixed').boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 20)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 20 + step * 25)
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 const firstPage = { path: '/file/file/list', where: { query: { page: '1' } } }
 

@@ -3,7 +3,7 @@ import { expect, test } from './support/test'
 import { inEnglish } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { activePage, expectPage, openPage, pushPage, titleOf, toast } from './support/ui'
+import { activePage, expectPage, openPage, pushPage, titleOf, toast } from './support/pages'
 
 const PAGE = 'pages/ucenter/deviceInjection'
 const OPENER = 'pages/test/opener'

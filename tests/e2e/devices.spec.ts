@@ -11,13 +11,15 @@ import {
   openPage,
   pickClass,
   pickInPopup,
+  pickRows,
   pullToEnd,
   pushPage,
   queriesOf,
+  searchBar,
   searchFor,
   titleOf,
   toast,
-} from './support/ui'
+} from './support/pages'
 
 const LIST = 'pages/ucenter/device'
 const CREATE = 'pages/ucenter/createDevice'
@@ -78,7 +80,7 @@ test.describe('the device list', () => {
     await expect(rows(page).first()).toContainText(String(seeded[0].code))
 
     await pullToEnd(page)
-    await expect(rows(page)).toHaveCount(20)
+    await expect(rows(page)).toHaveCount(seeded.length)
     await activePage(page).locator('.kx-pull-list--fixed').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(800)
     expect(await queriesOf(sim, LIST_PATH)).toEqual([
@@ -218,7 +220,7 @@ test.describe('creating a device', () => {
     await expect(dialog(page)).toContainText('怎么了?')
   })
 
-  test('saves the exact body and reloads the list below from page 1', async ({ page, sim }) => {
+  test('saves the exact body, reloads the list below from page 1, and the equipment picker offers the device', async ({ page, sim }) => {
     const user = await signedInAs(page, sim)
     await openPage(page, LIST)
     await pullToEnd(page)
@@ -249,6 +251,12 @@ test.describe('creating a device', () => {
     expect(await queriesOf(sim, LIST_PATH)).toEqual([{ page: '1', limit: '15' }])
     await expect(rows(page)).toHaveCount(15)
     await expect(rows(page).first()).toContainText('三机一体干燥机')
+
+    // One register: the equipment picker offers the new device too.
+    await pushPage(page, '/pages/tpmDevice/select')
+    await expectPage(page, 'pages/tpmDevice/select')
+    await searchBar(page, '三机一体')
+    await expect(pickRows(page)).toHaveText([/三机一体干燥机/])
   })
 
   test('a refused save keeps the form; from a page without a list the save ends on the Home tab', async ({ page, sim }) => {

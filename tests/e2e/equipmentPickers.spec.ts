@@ -69,7 +69,7 @@ test('the equipment picker: a popup search by code, then a bar search by name al
   await openPopup(page)
   await popup(page).locator('input[name=code]').fill('D0')
   await popupButton(page, '搜索')
-  await expect(pickRows(page)).toHaveCount(2)
+  await expect(pickRows(page)).toHaveCount(3)
   await searchBar(page, '冷水机')
   await expect(pickRows(page)).toHaveText([/1号冷水机/, /2号冷水机/])
   expect((await queriesOf(sim, '/mom/device/queryList')).slice(-2)).toEqual([

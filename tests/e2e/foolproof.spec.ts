@@ -1,6 +1,6 @@
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
-import { activePage, dialog, toast } from './support/ui'
+import { activePage, dialog, toast } from './support/pages'
 import {
   barButton,
   checkPage,

@@ -7,7 +7,7 @@ import { expect, test } from './support/test'
 const LIST = 'pages/tpmMaintenancePlan/index'
 const VIEW = 'pages/tpmMaintenancePlan/view'
 const ORDERS = 'pages/tpmMaintenanceDevice/index'
-const DRYER = '1704000000000006001'
+const DRYER = '1704000000000003101'
 const planId = (n: number) => `17130000000000080${String(n).padStart(2, '0')}`
 
 const parts = (page: Page) => activePage(page).locator('.plan-view__part')

@@ -3,24 +3,20 @@ import { STAND_IN_SETTINGS as CONTACT_SETTINGS } from '../../src/utils/standIn.t
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
+import { activePage, dialog, expectPage, openPage, toast } from './support/pages'
 
 const MY_TAB = 'pages/ucenter/index'
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const cell = (page: Page, title: string) => activePage(page).locator('.van-cell', { hasText: title })
 const drawer = (page: Page) => activePage(page).locator('.kx-language-drawer')
 const drawerRow = (page: Page, name: string) => drawer(page).locator('.van-cell', { hasText: name })
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const permissionCalls = async (sim: SimClient) => (await sim.log({ path: '/cas/getPermissionByCodes' })).map((e) => e.query.lang)
 
-async function openMyTab(page: Page) {
-  await page.goto(`/#/${MY_TAB}`)
-  await expect(activePage(page)).toHaveAttribute('data-page', MY_TAB)
-}
+const openMyTab = (page: Page) => openPage(page, MY_TAB)
 
 async function switchTab(page: Page, path: string) {
   await page.locator(`[data-tab="${path}"]`).click()
-  await expect(activePage(page)).toHaveAttribute('data-page', path)
+  await expectPage(page, path)
 }
 
 test.beforeEach(async ({ page, sim }) => {
@@ -174,7 +170,6 @@ test('the version cell shows the installed version; a tap asks the portal', asyn
 
 test.describe('signing out', () => {
   const SESSION_KEYS = ['TavrinVip', 'TavrinToken', 'AuthorityMenus', 'AuthorityResource']
-  const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('TavrinLanguage', JSON.stringify('zh-Hans')))

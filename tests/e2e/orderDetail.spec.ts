@@ -3,7 +3,7 @@ import { expect, test } from './support/test'
 import { inEnglish } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { activePage, dialog, pullDown, swipeLeft, toast } from './support/ui'
+import { activePage, dialog, pullDown, swipeLeft, toast } from './support/pages'
 import {
   barButton,
   barButtons,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
-import { activePage, toast } from './support/ui'
+import { activePage, toast } from './support/pages'
 import { ORDER } from './support/order'
 import type { SimClient } from './support/sim-client'
 

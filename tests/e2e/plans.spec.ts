@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { activePage, bodiesOf, dialog, expectPage, openPage, pullToEnd, queriesOf, searchFor, toast } from './support/ui'
+import { activePage, bodiesOf, dialog, expectPage, openPage, pullToEnd, queriesOf, searchFor, toast } from './support/pages'
 
 const HUB = 'pages/spotCheck/index'
 const LIST = 'pages/spotCheck/list'

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../sim'
 import {
-  activePage,
   CHECK,
   DEMO,
   input,
@@ -21,6 +20,7 @@ import {
   toasts,
   WRITE_BACK,
 } from './support/process'
+import { activePage } from './support/pages'
 import { expect, test } from './support/test'
 import type { SimClient } from './support/sim-client'
 

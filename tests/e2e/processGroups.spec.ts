@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import {
-  activePage,
   CHECK,
   DEMO,
   input,
@@ -15,6 +14,7 @@ import {
   toasts,
   WRITE_BACK,
 } from './support/process'
+import { activePage } from './support/pages'
 import { expect, test } from './support/test'
 
 const DULM = 'i-7381099747317'

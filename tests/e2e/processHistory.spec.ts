@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../sim'
 import {
-  activePage,
   DEMO,
   EXPORT,
   HISTORY,
@@ -13,6 +12,7 @@ import {
   tab,
   toasts,
 } from './support/process'
+import { activePage, inEnglish } from './support/pages'
 import type { SimClient } from './support/sim-client'
 import { expect, test } from './support/test'
 
@@ -36,10 +36,6 @@ async function recordOpened(page: Page): Promise<void> {
       return null
     }
   })
-}
-
-async function inEnglish(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('__runtime_locale__', JSON.stringify('en')))
 }
 
 async function openHistory(page: Page, sim: SimClient, collectorNo = DEMO): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
-import { activePage, expectPage, openPage, pickClass, pullDown, queriesOf } from './support/ui'
+import { activePage, expectPage, openPage, pickClass, pullDown, queriesOf } from './support/pages'
 
 const LIST = 'pages/spotCheck/spotLog'
 const DETAIL = 'pages/spotCheck/spotLogDetail'

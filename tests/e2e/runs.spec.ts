@@ -3,7 +3,7 @@ import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { qrPng } from './support/qr'
-import { activePage, bodiesOf, dialog, expectPage, openPage, queriesOf, toast } from './support/ui'
+import { activePage, bodiesOf, dialog, expectPage, openPage, queriesOf, toast } from './support/pages'
 
 const LIST = 'pages/spotCheck/list'
 const RUN = 'pages/spotCheck/run'

@@ -4,7 +4,7 @@ import { expect, test } from './support/test'
 import { findChromium } from './support/chromium'
 import { qrY4m } from './support/qr'
 import { signedInAs } from './support/session'
-import { activePage, openPage } from './support/ui'
+import { activePage, openPage } from './support/pages'
 
 const CREATE = 'pages/ucenter/createDevice'
 

@@ -11,7 +11,7 @@ import {
   swipeLeft,
   titleOf,
   toast,
-} from './support/ui'
+} from './support/pages'
 
 const LIST = 'pages/spotCheck/standard'
 const FORM = 'pages/spotCheck/createStandard'
@@ -135,7 +135,7 @@ test('after one refused item the form stays; the next save updates the standard 
   expect((await sim.fixtures()).standardItems.filter((item) => item.inspectionSubjectId === id)).toHaveLength(2)
 })
 
-test('deleting a draft item posts its time-stamp id and keeps the row when refused', async ({ page, sim }) => {
+test('deleting a draft item posts its time-stamp id and keeps the row when refused or failed', async ({ page, sim }) => {
   await newStandard(page, '草稿', '模具')
   const before = Date.now()
   await addItem(page, FOUR[3])
@@ -150,6 +150,14 @@ test('deleting a draft item posts its time-stamp id and keeps the row when refus
   const [[stamp]] = (await bodiesOf(sim, ITEM_DELETE)) as number[][]
   expect(stamp).toBeGreaterThanOrEqual(before)
   expect(stamp).toBeLessThanOrEqual(Date.now())
+
+  // A failure the client says nothing about is told too.
+  await sim.override({ method: 'POST', path: ITEM_DELETE, status: 500, once: true })
+  await swipeLeft(items(page).first())
+  await activePage(page).locator('.create-standard__delete').click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('操作失败')
+  await expect(items(page)).toHaveCount(1)
 
   await swipeLeft(items(page).first())
   await activePage(page).locator('.create-standard__delete').click()

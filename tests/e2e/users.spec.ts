@@ -2,18 +2,16 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
+import { activePage, dialog, swipeLeft, toast } from './support/pages'
 
 const LIST = 'pages/ucenter/userList'
 const FORM = 'pages/ucenter/userInfor'
 const OWN_ID = '1702000000000001001'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const rows = (page: Page) => activePage(page).locator('.user-list__row')
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.user-list__name', { hasText: name }) })
 const names = (page: Page) => activePage(page).locator('.user-list__name')
 const more = (page: Page) => activePage(page).locator('.user-list__more')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const listQueries = async (sim: SimClient) => (await sim.log({ path: '/mobile/user/list' })).map((e) => e.query)
 const saves = (sim: SimClient) => sim.log({ method: 'POST', path: '/mobile/user/save/:id' })
 
@@ -30,30 +28,6 @@ async function scrollToBottom(page: Page) {
 async function search(page: Page, text: string) {
   await activePage(page).locator('.user-list__search input').fill(text)
   await activePage(page).locator('.user-list__action').click()
-}
-
-/** Drags a row to the left with touches, as a finger uncovers its action. */
-async function swipeOpen(target: Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the row is not shown')
-  await target.evaluate(
-    (el, { x, y }) => {
-      const touch = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === 'touchend' ? [] : [touch(clientX)],
-            changedTouches: [touch(clientX)],
-          }),
-        )
-      fire('touchstart', x)
-      for (let step = 1; step <= 10; step += 1) fire('touchmove', x - step * 20)
-      fire('touchend', x - 200)
-    },
-    { x: box.x + box.width - 30, y: box.y + box.height / 2 },
-  )
 }
 
 const isOpen = (target: Locator) =>
@@ -101,16 +75,19 @@ test.describe('the user list', () => {
     ])
   })
 
-  test('the first load shows only the loading view; a failed one leaves the search bar and the empty picture', async ({ page, sim }) => {
+  test('the first load shows only the loading view; a failed one leaves the search bar and the error state, not an empty list', async ({ page, sim }) => {
     await sim.override({ path: '/mobile/user/list', status: 500, delayMs: 800, once: true })
     await page.goto(`/#/${LIST}`)
     await expect(activePage(page).locator('.user-list__loading')).toContainText('正在加载')
     await expect(activePage(page).locator('.user-list__search')).toHaveCount(0)
-    await expect(activePage(page).locator('.van-empty')).toContainText('没有查找到记录')
+    await expect(activePage(page).locator('.van-empty')).toContainText('加载失败')
+    await expect(activePage(page).locator('.van-empty')).not.toContainText('没有查找到记录')
     await expect(activePage(page).locator('.user-list__search')).toBeVisible()
     await expect(toast(page)).toHaveText('加载失败')
     await search(page, '')
     await expect(rows(page)).toHaveCount(15)
+    await search(page, '没有这个人')
+    await expect(activePage(page).locator('.van-empty')).toContainText('没有查找到记录')
   })
 
   test('the title-bar button opens the form for a new user', async ({ page, sim }) => {
@@ -140,14 +117,14 @@ test.describe('the user list', () => {
 
   test('one row shows its action at a time; a delete asks, posts an empty body and takes the row out without a reload', async ({ page, sim }) => {
     await openList(page)
-    await swipeOpen(row(page, '赵敏'))
+    await swipeLeft(row(page, '赵敏'))
     await expect(row(page, '赵敏').locator('.user-list__delete')).toBeInViewport()
     await expect(row(page, '赵敏').locator('.user-list__delete')).toHaveText('删除')
-    await swipeOpen(row(page, '陈志强'))
+    await swipeLeft(row(page, '陈志强'))
     await expect.poll(() => isOpen(row(page, '陈志强'))).toBe(true)
     await expect.poll(() => isOpen(row(page, '赵敏'))).toBe(false)
 
-    await swipeOpen(row(page, '赵敏'))
+    await swipeLeft(row(page, '赵敏'))
     await row(page, '赵敏').locator('.user-list__delete').click()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('Kelvane')
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('确定删除赵敏, 这个帐户吗?')
@@ -155,7 +132,7 @@ test.describe('the user list', () => {
     await expect(dialog(page)).toHaveCount(0)
     expect(await sim.log({ path: '/mobile/user/delete/:id' })).toEqual([])
 
-    await swipeOpen(row(page, '赵敏'))
+    await swipeLeft(row(page, '赵敏'))
     await row(page, '赵敏').locator('.user-list__delete').click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(row(page, '赵敏')).toHaveCount(0)
@@ -167,7 +144,7 @@ test.describe('the user list', () => {
 
   test('the own account is refused with the backend text and stays', async ({ page, sim }) => {
     await openList(page)
-    await swipeOpen(row(page, '张建国'))
+    await swipeLeft(row(page, '张建国'))
     await row(page, '张建国').locator('.user-list__delete').click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('不能删除当前登录用户')
@@ -179,7 +156,7 @@ test.describe('the user list', () => {
     const { people } = await sim.fixtures()
     await sim.seed({ people: people.filter((person) => person.account === 'zhaomin') })
     await openList(page)
-    await swipeOpen(row(page, '赵敏'))
+    await swipeLeft(row(page, '赵敏'))
     await row(page, '赵敏').locator('.user-list__delete').click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(activePage(page).locator('.van-empty')).toContainText('没有查找到记录')

@@ -4,6 +4,7 @@ import { setLocale } from '@/platform/runtime/locale'
 import { deferred } from '@/test-support/deferred'
 import type { AttachmentFile, AttachmentTypeAnswer } from '@/types/frame'
 import { appConfig } from '@/utils/appConfig'
+import { kx } from '@/utils/kx'
 import { admitted, failureMsg, limitsOf } from './pictures'
 import KxUploadImage from './KxUploadImage.vue'
 
@@ -30,6 +31,8 @@ vi.mock('@/utils/plugins', () => ({
   confirm: mocks.confirm,
   kx: { toast: mocks.toast },
 }))
+// Write answers are told through the one toast, not through the page services.
+vi.spyOn(kx, 'toast').mockImplementation(mocks.toast)
 
 const RULES: AttachmentTypeAnswer = { success: true, model: { multiple: true, maxLength: 4, maxSize: 1000 } }
 

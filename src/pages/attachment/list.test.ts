@@ -8,7 +8,10 @@ import { kx } from '@/utils/plugins'
 import ListPage from './list.vue'
 
 const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), confirm: vi.fn(), hasPermission: vi.fn() }))
-vi.mock('@/utils/request', () => ({ http: { get: m.get, post: m.post } }))
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  http: { get: m.get, post: m.post },
+}))
 vi.mock('@/utils/plugins', async (original) => ({
   ...(await original<typeof import('@/utils/plugins')>()),
   confirm: m.confirm,
@@ -149,8 +152,13 @@ describe('deleting a file', () => {
   it.each([
     { name: 'a refusal shows its message', answer: () => Promise.resolve({ success: false, message: '没有删除文件的权限' }), text: '没有删除文件的权限' },
     { name: 'a refusal without text shows "操作失败"', answer: () => Promise.resolve({ success: false }), text: '操作失败' },
-    { name: 'a call without value is no success', answer: () => Promise.resolve(undefined), text: '操作失败' },
-    { name: 'a failed call shows nothing more', answer: () => Promise.reject(new Error('500')), text: undefined },
+    { name: 'a call without value (a sign-out) is no success and says nothing', answer: () => Promise.resolve(undefined), text: undefined },
+    {
+      name: 'a failed call the client showed shows nothing more',
+      answer: () => Promise.reject({ statusCode: 500, data: { msg: '数据库错误' }, errMsg: 'request:ok' }),
+      text: undefined,
+    },
+    { name: 'a fault of the client shows "操作失败"', answer: () => Promise.reject(new Error('500')), text: '操作失败' },
   ])('$name and does not reload', async ({ answer, text }) => {
     m.post.mockImplementation(answer)
     await open()

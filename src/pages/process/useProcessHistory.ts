@@ -7,7 +7,8 @@ import type { ExportAnswer, ExportQuery, HistoryQuery, ProcessHistoryRecord } fr
 import { isPlainRecord, succeeded } from '@/utils/answer'
 import { getLang } from '@/utils/commonUtils'
 import { kx } from '@/utils/plugins'
-import { failureMessage, refusalMessage } from './writeBack'
+import { failureMessage } from '@/utils/write'
+import { QUIET, relayRefusal } from './writeBack'
 
 /** The process history page of a machine. */
 export function historyAddress(collectorNo: string): string {
@@ -55,12 +56,12 @@ export function useProcessHistory() {
     if (!record) return kx.toast(t('请选择相应的工艺记录'))
     let message: string
     try {
-      const answer = await relay<ExportAnswer>('exportProcess', exportQuery(record, getLang()), { toast: false })
+      const answer = await relay<ExportAnswer>('exportProcess', exportQuery(record, getLang()), QUIET)
       const address = exportAddress(answer)
       if (address) return openExternal(address)
-      message = refusalMessage(answer)
+      message = relayRefusal(answer)
     } catch (err) {
-      message = failureMessage(err)
+      message = failureMessage(err, QUIET)
     }
     if (message) kx.toast(message)
   }

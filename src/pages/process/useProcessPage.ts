@@ -4,17 +4,12 @@ import { t } from '@/locale'
 import type { CollectorQuery, LatestSampleQuery, MachineRealInfo, ParameterMap, ProcessQuery, WriteBackBody, WriteBackCheck } from '@/types/process'
 import { isPlainRecord } from '@/utils/answer'
 import { barHeight, confirm, kx, routes } from '@/utils/plugins'
+import { failureMessage } from '@/utils/write'
 import { PROCESS_TABS } from './codes/codeIndex'
 import { historyAddress } from './useProcessHistory'
 import { readParameterMap } from './codes/reading'
 import type { GroupHandle } from './components/types'
-import {
-  failureMessage,
-  prepareWriteBack,
-  refusalMessage,
-  writeBackAllowed,
-  writeBackDone,
-} from './writeBack'
+import { QUIET, prepareWriteBack, relayRefusal, writeBackAllowed, writeBackDone } from './writeBack'
 
 /** The tab bar above the groups. */
 export const TABS_HEIGHT = 54
@@ -165,11 +160,11 @@ export function useProcessPage() {
 
   async function checkBeforeWrite(): Promise<boolean> {
     try {
-      const answer = await relay<WriteBackCheck>('isWriteProcess', collector(), { toast: false })
+      const answer = await relay<WriteBackCheck>('isWriteProcess', collector(), QUIET)
       if (writeBackAllowed(answer)) return true
       if (answer !== undefined) kx.toast('当前设备不能回写')
     } catch (err) {
-      say(failureMessage(err))
+      say(failureMessage(err, QUIET))
     }
     return false
   }
@@ -177,11 +172,11 @@ export function useProcessPage() {
   async function writeBack(paraslist: Record<string, string>): Promise<boolean> {
     const body: WriteBackBody = { cid: state.collectorNo, paraslist }
     try {
-      const answer = await relay('writeBackProcess', body, { toast: false })
+      const answer = await relay('writeBackProcess', body, QUIET)
       if (writeBackDone(answer)) return true
-      say(refusalMessage(answer))
+      say(relayRefusal(answer))
     } catch (err) {
-      say(failureMessage(err))
+      say(failureMessage(err, QUIET))
     }
     return false
   }

@@ -1,14 +1,7 @@
 import { setLocale } from '@/platform/runtime/locale'
 import type { ParameterMap } from '@/types/process'
 import { useEditForm, type EditForm } from './components/useEditForm'
-import {
-  acceptable,
-  failureMessage,
-  prepareWriteBack,
-  refusalMessage,
-  writeBackAllowed,
-  writeBackDone,
-} from './writeBack'
+import { acceptable, prepareWriteBack, relayRefusal, writeBackAllowed, writeBackDone } from './writeBack'
 
 beforeAll(() => setLocale('zh-Hans'))
 
@@ -151,19 +144,6 @@ describe('the answers of the check and the write-back', () => {
     ['a sign-out (no value)', undefined, false, ''],
   ])('%s: done %s, message %j', (_case, written, done, message) => {
     expect(writeBackDone(written)).toBe(done)
-    if (!done) expect(refusalMessage(written)).toBe(message)
-  })
-
-  it.each<[string, unknown, string]>([
-    ['a refused answer with its text', { success: false, msg: '回写超时' }, '回写超时'],
-    ['HTTP 500 without a body', { statusCode: 500, data: '', errMsg: 'request:ok' }, '操作失败'],
-    ['HTTP 500 whose text the client showed', { statusCode: 500, data: { error: 'Server Error' }, errMsg: 'request:ok' }, ''],
-    ['HTTP 404, which the client shows', { statusCode: 404, data: '', errMsg: 'request:ok' }, ''],
-    ['HTTP 401, a sign-out', { statusCode: 401, data: '', errMsg: 'request:ok' }, ''],
-    ['a dropped connection', { data: '', errMsg: 'request:fail' }, '操作失败'],
-    ['a time-out', { data: '', errMsg: 'request:fail timeout' }, '操作失败'],
-    ['a fault of the client', new Error('boom'), '操作失败'],
-  ])('a rejection by %s shows %j', (_case, err, message) => {
-    expect(failureMessage(err)).toBe(message)
+    if (!done) expect(relayRefusal(written)).toBe(message)
   })
 })

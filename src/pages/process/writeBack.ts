@@ -1,8 +1,8 @@
 import { t } from '@/locale'
 import type { ParameterMap } from '@/types/process'
 import { answerText, isPlainRecord, succeeded } from '@/utils/answer'
-import { failureText } from '@/utils/httpSetup'
-import { isHttpFailure } from '@/utils/request'
+import type { RequestCustom } from '@/utils/request'
+import { refusalMessage } from '@/utils/write'
 import { PROCESS_TABS, codeIndex } from './codes/codeIndex'
 import { valueText } from './codes/reading'
 
@@ -77,17 +77,11 @@ export function writeBackDone(answer: unknown): boolean {
   return succeeded(answer) && !reportsFailure(answer.data)
 }
 
-/** The message of an answer that did not do the write: its own text, else its target's, else "操作失败"; none after a sign-out. */
-export function refusalMessage(answer: unknown): string {
-  if (answer === undefined) return ''
-  return answerText(answer) || answerText(isPlainRecord(answer) ? answer.data : undefined) || t('操作失败')
-}
+/** Relayed calls whose refusals the page words itself (`failureMessage`, `relayRefusal`), not the client. */
+export const QUIET: RequestCustom = Object.freeze({ toast: false })
 
-/**
- * The message of a rejected call made without the client's refusal toast: a refused answer's text; for an HTTP
- * failure nothing when the client showed a toast or signed the user out, else "操作失败".
- */
-export function failureMessage(err: unknown): string {
-  if (isHttpFailure(err)) return err.statusCode === 401 || failureText(err) ? '' : t('操作失败')
-  return answerText(err) || t('操作失败')
+/** The message of a relayed answer that did not do its work: as any refusal, but its target's text speaks where it has none. */
+export function relayRefusal(answer: unknown): string {
+  const target = isPlainRecord(answer) && !answerText(answer) ? answerText(answer.data) : ''
+  return target || refusalMessage(answer)
 }

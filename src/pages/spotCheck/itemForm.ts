@@ -1,4 +1,4 @@
-import type { RecordWay } from '@/types/spotCheck'
+import type { RecordWay } from '@/types/equipment'
 import { encodeOptions, isChoiceWay, joinRange } from '@/utils/recordWay'
 
 /** The two option lists of a choice item. */

@@ -1,4 +1,4 @@
-import type { SpotPlan, StandardGroup, StandardWithItems } from '@/types/spotCheck'
+import type { SpotPlan, StandardGroup, StandardWithItems } from '@/types/equipment'
 
 /** A group as the plan read gives it carries no id: it takes its items' standard. */
 export const withStandardIds = (group: StandardGroup): StandardGroup => ({

@@ -1,4 +1,4 @@
-import type { SpotTaskItem } from '@/types/spotCheck'
+import type { SpotTaskItem } from '@/types/equipment'
 import { itemState, popupCopy, showsResult, unansweredItems } from './spotItems'
 
 const item = (fields: Partial<SpotTaskItem>): SpotTaskItem => ({ id: 1, ...fields })

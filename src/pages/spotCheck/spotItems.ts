@@ -1,4 +1,4 @@
-import type { SpotTaskItem } from '@/types/spotCheck'
+import type { SpotTaskItem } from '@/types/equipment'
 import { kx } from '@/utils/kx'
 import { isChoiceWay, offeredOptions, splitRange } from '@/utils/recordWay'
 

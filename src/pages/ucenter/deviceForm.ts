@@ -1,5 +1,5 @@
 import { isPlainRecord } from '@/utils/answer'
-import type { NewDevice } from '@/types/kit'
+import type { NewDevice } from '@/types/equipment'
 
 /** What a data collector's QR label gives the new device. */
 export interface CollectorLabel {

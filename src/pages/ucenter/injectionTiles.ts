@@ -1,4 +1,5 @@
-import type { DeviceRegistryRow, RowKey } from '@/types/kit'
+import type { DeviceRegistryRow } from '@/types/equipment'
+import type { RowKey } from '@/types/kit'
 import type { DetailTile, OrderState, StatusTarget } from '@/types/monitor'
 
 /** The tiles of the injection-machine page, by their place in the grid. */

@@ -7,7 +7,7 @@ import type { UserRow } from '@/types/ucenter'
 import { isPlainRecord } from '@/utils/answer'
 import { confirm, kx } from '@/utils/plugins'
 import { http } from '@/utils/request'
-import { toldByClient, whenSucceeded } from '@/utils/write'
+import { postWrite, toldByClient } from '@/utils/write'
 
 export const USER_PAGE_SIZE = 15
 
@@ -17,6 +17,8 @@ export interface UserRowsState {
   rows: UserRow[]
   /** Until the first load has ended, whatever its outcome. */
   firstLoading: boolean
+  /** The latest load failed: with no rows, the list shows its error state, and a search asks again. */
+  isError: boolean
   /** False once any load brought fewer than a page of rows; never true again. */
   moreMayFollow: boolean
   nextPageRunning: boolean
@@ -41,6 +43,7 @@ export function useUserRows() {
     pager: { page: 1, limit: USER_PAGE_SIZE },
     rows: [],
     firstLoading: true,
+    isError: false,
     moreMayFollow: true,
     nextPageRunning: false,
   })
@@ -52,6 +55,7 @@ export function useUserRows() {
     const rows = await fetchRows(state.keyword, state.pager)
     state.firstLoading = false
     if (ticket.isStale()) return 'dropped'
+    state.isError = !rows
     if (!rows) return 'failed'
     if (rows.length < state.pager.limit) state.moreMayFollow = false
     state.rows = target === 'concat' ? [...state.rows, ...rows] : rows
@@ -83,7 +87,7 @@ export function useUserRows() {
     }
     deleting = true
     const url = `${api.user.userDel}/${encodeURIComponent(String(row.id))}`
-    const answer = await whenSucceeded(http.post(url, {}))
+    const answer = await postWrite(url, {})
     deleting = false
     if (answer) state.rows = state.rows.filter((kept) => String(kept.id) !== String(row.id))
   }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { OverrideSpec } from '../../../sim'
 import { HISTORY_TARGET, MACHINE, openDetail, relayCalls } from './machine'
 import { signedInAs } from './session'
+import { activePage } from './pages'
 import type { SimClient } from './sim-client'
 import { expect } from './test'
 
@@ -23,7 +24,6 @@ export interface RelayBody {
   param: Record<string, unknown>
 }
 
-export const activePage = (page: Page) => page.locator('.kx-page--active')
 export const tab = (page: Page, label: string) => activePage(page).getByRole('tab', { name: label, exact: true })
 export const input = (page: Page, code: string) => activePage(page).locator(`input[data-code="${code}"]`)
 export const shown = (page: Page, code: string) => activePage(page).locator(`.param-value[data-code="${code}"]`)

@@ -1,4 +1,4 @@
-import type { SpotTaskItem } from '@/types/spotCheck'
+import type { SpotTaskItem } from '@/types/equipment'
 import { answeredItem, presetsNormal, resultMissing, startsNormal, ticksAtOpen } from './checkAnswer'
 
 const item = (fields: Partial<SpotTaskItem>): SpotTaskItem => ({ id: 1, ...fields })

@@ -1,4 +1,4 @@
-import type { SpotTaskItem } from '@/types/spotCheck'
+import type { SpotTaskItem } from '@/types/equipment'
 import { inRange, parseOptions } from '@/utils/recordWay'
 
 /** The popup's normal-or-not choice starts at "正常" for an item answered normal or not answered (null). */
