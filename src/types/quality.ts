@@ -1,6 +1,6 @@
 /** Records of the quality pages: work reports with their order choice, and product inspections. */
 import type { ApiResponse } from './frame'
-import type { RowKey } from './kit'
+import type { EnumRecord, RowKey } from './kit'
 import type { CodeText } from './monitor'
 
 /**
@@ -155,7 +155,7 @@ export interface ProductInspection {
   id?: RowKey | null
   code?: string
   /** Read as a record; held and sent as the code. */
-  inspectType?: RowKey | CodeText | null
+  inspectType?: RowKey | EnumRecord | null
   inspectTypeText?: string
   inspectTime?: string | null
   description?: string | null
