@@ -106,7 +106,8 @@ function headCardOf(ctx: SimContext, order: SimOrder): HeadCardAnswer {
 
 function reportModel(report: SimWorkReport): WorkReportModel {
   return {
-    id: report.id,
+    // A report not stored yet has no id.
+    id: report.id || null,
     code: report.code,
     orderId: report.orderId,
     orderCode: report.orderCode,
