@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DETAILED_ORDER } from '../../sim/fixtures'
 import { activePage, expectPage, openPage, openPopup, popup, popupButton, pullToEnd, queriesOf, searchBar } from './support/pages'
-import { CHOICE, expectTags, MACHINE, openBare, ORDERS, PRODUCT, REPORT_FORM, REPORT_LIST, STEP } from './support/quality'
+import { CHOICE, expectTags, MACHINE, openBare, ORDERS, PRODUCT, REPORT_FORM, STEP } from './support/quality'
 import { signedInAs } from './support/session'
 import { expect, test } from './support/test'
 
