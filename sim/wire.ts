@@ -656,7 +656,8 @@ export interface OrderReportRow {
   userName: string
   /** "YYYY-MM-DD HH:mm:ss"; two reports may share one. */
   time: string
-  status: CodeText<ReportStatusCode>
+  /** null for a report that has no state. */
+  status: CodeText<ReportStatusCode> | null
   qty: number
   products: { productName: string; productQty: number }[]
 }
@@ -744,6 +745,8 @@ export interface HeadCardAnswer extends ApiResponse {
     deliveryTime: string
     urgencyLevelName: string
     memo: string
+    /** The order's process route; "" for an order without one. */
+    processId: string
   }
   /** "" for an order whose items name none. */
   itemNames: string
@@ -751,7 +754,17 @@ export interface HeadCardAnswer extends ApiResponse {
   statusText: string
   planProduction: number
   actualProduction: number
-  products: { productId: string; productName: string }[]
+  products: { productId: string; productName: string; productSteps: StepProgress[] }[]
+}
+
+/** The progress of one product at one process step, or of the product itself on an order without a route. */
+export interface StepProgress {
+  /** "" on an order without a route. */
+  processStepId: string
+  processStepName: string
+  planProduction: number
+  qualifiedQty: number
+  unqualifiedQty: number
 }
 
 /** A message to the users (rows of "/mobile/msg/list"). */
@@ -943,4 +956,124 @@ export interface MaintenanceExecution {
   cost: number | string | null
   description: string | null
   children: MaintenancePosition[]
+}
+
+/** A defect reason of a work-report row. */
+export interface WorkReportReason {
+  reasonCode: string
+  reasonName: string
+  orderId: string
+  unqualifiedQty: number
+}
+
+/** A product row of a work report. */
+export interface WorkReportProduct {
+  id: string
+  productId: string
+  productName: string
+  /** null on a new report: nothing is reported yet. */
+  productQty: number | null
+  /** What is left of the plan for the product (at the step). */
+  maxProductQty: number
+  qualifiedQty: number
+  unqualifiedQty: number
+  rectifyQty: number
+  productResults: WorkReportReason[]
+}
+
+/** A production person of a work report. */
+export interface WorkReportOperator {
+  operatorId: string | number
+  operatorName: string
+  /** The report's id when the person was added; null on a new report. */
+  qualityId: string | null
+}
+
+export interface ShiftOption {
+  id: string
+  name: string
+}
+
+/** The record of the work-report form ("/mobile/qmsQuality/getModel"). */
+export interface WorkReportModel {
+  id: string | null
+  code: string
+  orderId: string
+  orderCode: string
+  productId: string
+  productNames: string
+  /** "" for a report per product. */
+  processStepId: string
+  processStepName: string
+  status: CodeText<ReportStatusCode> | null
+  operatorNames: string
+  shiftId: string | null
+  qualifiedQty: number
+  unqualifiedQty: number
+  productQty: number
+  inspectionTime: string
+}
+
+/** A row of the work-report list ("/mobile/qmsQuality/queryResults"): the state as bare code. */
+export interface WorkReportListRow {
+  id: string
+  code: string
+  productNames: string
+  productQty: number
+  operatorNames: string
+  orderCode: string
+  processStepName: string
+  inspectionTime: string
+  status: ReportStatusCode | null
+  statusText: string
+}
+
+/** The kind of a product inspection (enumeration "OrderInspectType"). */
+export type InspectTypeCode = 'FIRST' | 'INSPECTION' | 'SAMPLING' | 'END'
+
+/** The review state of a product inspection. */
+export type InspectStatusCode = 'NONE' | 'AUDITED' | 'COMPLETED'
+
+/** One row of a product inspection: one product and one check item. */
+export interface InspectRow {
+  id: string
+  productId: string
+  productName: string
+  /** On the first row of a product: its inspected quantity. */
+  productQty: number
+  minProductQty: number
+  itemCode: string
+  itemName: string
+  isPass: boolean
+  unqualifiedQty: number
+  memo: string
+}
+
+/** The record of the inspection form ("/mobile/ppmOrderInspect/getModel") and a row of its list, with `statusText`. */
+export interface InspectionModel {
+  id: string | null
+  code: string
+  inspectType: CodeText<InspectTypeCode> | null
+  inspectTypeText: string
+  inspectTime: string
+  description: string
+  inspectUserName: string
+  isQualified: boolean
+  status: CodeText<InspectStatusCode> | null
+  orderId: string
+  orderCode: string
+  injectionId: string
+  injectionName: string
+  mouldId: string
+  mouldName: string
+  productNames: string
+}
+
+/** The order's facts that the inspection form takes ("/mobile/ppmOrderInspect/getInspectProducts"). */
+export interface InspectOrder {
+  code: string
+  injectionId: string
+  injectionName: string
+  mouldId: string
+  mouldName: string
 }

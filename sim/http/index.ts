@@ -10,6 +10,7 @@ import { maintainExecRoutes } from './maintainExec'
 import { maintenanceRoutes } from './maintenance'
 import { outsideRoutes } from './outside'
 import { pickerRoutes } from './pickers'
+import { qualityRoutes } from './quality'
 import { registryRoutes } from './registry'
 import { exportRoutes } from './processTargets'
 import { relayRoutes } from './relay'
@@ -36,6 +37,7 @@ export const routes: Route<SimContext>[] = [
   ...exportRoutes,
   ...orderRoutes,
   ...workOrderRoutes,
+  ...qualityRoutes,
   ...messageRoutes,
   ...maintenanceRoutes,
   ...maintainExecRoutes,

@@ -27,7 +27,7 @@ describe('the work-order detail', () => {
     const running = await detail(DETAILED_ORDER.running)
     expect(running).toMatchObject({ status: 1, statusDesc: '生产中', hasFoolproof: true, productionPeriod: 32 })
     expect(running.materials).toHaveLength(2)
-    expect(running.productionReports.map((r) => r.status.code)).toEqual(['PENDING', 'AUDITED', 'AUDITED'])
+    expect(running.productionReports.map((r) => r.status?.code)).toEqual(['PENDING', 'AUDITED', 'AUDITED'])
     expect(running.orderInspects).toHaveLength(2)
     expect(running.productionSubtotal).toHaveLength(1)
     expect(running).not.toHaveProperty('detail')

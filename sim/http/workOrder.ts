@@ -4,29 +4,29 @@ import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
-import { foolproofKindName, isFoolproofType, orderStatusText, type SimOrder, type SimOrderDetail } from '../fixtures'
+import { foolproofKindName, isFoolproofType, type SimOrder, type SimOrderDetail } from '../fixtures'
 import type {
   ApiResponse,
   FoolproofAnswer,
   FoolproofRecord,
   FoolproofType,
-  HeadCardAnswer,
   OrderOutputRow,
   WorkOrderDetail,
 } from '../wire'
 import { newId, sameId } from './ids'
-import { mobileOrder, serviceOrder } from './order'
+import { mobileOrder } from './order'
+import { orderInspectRows, orderReportRows } from './qualityRecords'
 import { signedIn, type Caller } from './session'
 
-/** The detail of a work order, its foolproof check, the head card of the work-report pages and the output report. */
+/** The detail of a work order, its foolproof check and the output report. */
 
-const NO_ORDER: ApiResponse<never, never> = { success: false, message: '工单不存在' }
+export const NO_ORDER: ApiResponse<never, never> = { success: false, message: '工单不存在' }
 const UNKNOWN_LABEL: ApiResponse<never, never> = { success: false, message: '未识别的防呆标签' }
 
-const orderOf = (ctx: SimContext, id: unknown): SimOrder | undefined => ctx.fixtures.orders.find((o) => sameId(o.id, id))
+export const orderOf = (ctx: SimContext, id: unknown): SimOrder | undefined => ctx.fixtures.orders.find((o) => sameId(o.id, id))
 
 /** The order's output per product; an order without seeded rows makes its one product with its own figures. */
-function productsOf(order: SimOrder): OrderOutputRow[] {
+export function productsOf(order: SimOrder): OrderOutputRow[] {
   if (order.detail?.products) return order.detail.products
   return [
     {
@@ -42,7 +42,7 @@ function productsOf(order: SimOrder): OrderOutputRow[] {
   ]
 }
 
-function detailOf(order: SimOrder): WorkOrderDetail {
+export function detailOf(ctx: SimContext, order: SimOrder): WorkOrderDetail {
   const detail: SimOrderDetail = order.detail ?? {}
   return {
     ...mobileOrder(order),
@@ -57,36 +57,9 @@ function detailOf(order: SimOrder): WorkOrderDetail {
     urgencyName: detail.urgencyName ?? '',
     memo: detail.memo ?? '',
     materials: detail.materials ?? [],
-    productionReports: detail.reports ?? [],
-    orderInspects: detail.inspects ?? [],
+    productionReports: orderReportRows(ctx, order.id),
+    orderInspects: orderInspectRows(ctx, order.id),
     productionSubtotal: productsOf(order),
-  }
-}
-
-function headCardOf(order: SimOrder): HeadCardAnswer {
-  const detail = detailOf(order)
-  return {
-    success: true,
-    ppmOrder: {
-      id: order.id,
-      code: order.code,
-      status: serviceOrder(order).status,
-      startTime: detail.startTime,
-      endTime: order.detail?.endTime ?? '',
-      injectionName: order.injectionName ?? '',
-      mouldName: detail.mouldName,
-      productionPeriod: detail.productionPeriod,
-      directorName: detail.directorName,
-      deliveryTime: detail.deliveryTime,
-      urgencyLevelName: detail.urgencyName,
-      memo: detail.memo,
-    },
-    itemNames: order.detail?.itemNames ?? '',
-    productNames: order.productNames,
-    statusText: orderStatusText(order.status),
-    planProduction: order.planOutput,
-    actualProduction: order.output,
-    products: detail.productionSubtotal.map((row) => ({ productId: row.id, productName: row.name })),
   }
 }
 
@@ -184,19 +157,11 @@ export const workOrderRoutes: Route<SimContext>[] = [
     '/mobile/order/detail/:id',
     signedIn((req, ctx) => {
       const order = orderOf(ctx, req.params.id)
-      return json<ApiResponse<WorkOrderDetail>>(order ? { success: true, page: detailOf(order) } : NO_ORDER)
+      return json<ApiResponse<WorkOrderDetail>>(order ? { success: true, page: detailOf(ctx, order) } : NO_ORDER)
     }),
   ),
   route('GET', '/mobile/order/getOrderFoolproofs/:id', signedIn((req, ctx) => json(foolproofs(ctx, req.params.id)))),
   route('POST', '/mom/ppmOrderFoolproof/saveData', signedIn((req, ctx, caller) => json(saveFoolproof(req, ctx, caller)))),
   route('POST', '/mom/ppmOrderFoolproof/deleteAll', signedIn((req, ctx) => json(deleteFoolproofs(req, ctx)))),
-  route(
-    'GET',
-    '/mobile/qmsQuality/getOrder',
-    signedIn((req, ctx) => {
-      const order = orderOf(ctx, req.query.orderId)
-      return json<HeadCardAnswer | ApiResponse>(order ? headCardOf(order) : NO_ORDER)
-    }),
-  ),
   route('POST', '/mobile/order/:id/reporting', signedIn((req, ctx) => json(report(req, ctx, req.params.id)))),
 ]
