@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { FED_ORDER, MATERIAL, WAREHOUSE } from '../../sim/fixtures'
+import { FED_ORDER, MATERIAL, RETURN_ORDER, WAREHOUSE } from '../../sim/fixtures'
 import { bodies, field } from './support/forms'
 import { pickAction, pickNode } from './support/materials'
 import { activePage, dialog, expectPage, openFromOpener, openOpener, openPopup, popup, queriesOf, toast } from './support/pages'
@@ -122,4 +122,29 @@ test('a stored return: its sheet filled, its place kept; the question before the
   const [body] = await bodies(sim, SAVE)
   expect(body.mode).toBe('Edit')
   expect(body.model).toMatchObject({ id: bomReturns[0].id, placeCode: 'A-01-02', value: 12.5 })
+})
+
+test('read-only from its stock-in order: nothing changes, nothing is sent; "入库单" opens the order', async ({ page, sim }) => {
+  await signedInAs(page, sim)
+  await openOpener(page, `/pages/wmsStockOrder/view?id=${RETURN_ORDER.pending}`)
+  await openFromOpener(page, 'target', 'pages/wmsStockOrder/view')
+  await activePage(page).locator('.stock-order__return').click()
+  await expectPage(page, VIEW)
+  expect(page.url().split('#/')[1]).toBe('pages/ppmOrderBomReturned/view?id=1718000000000001001&disabled=true')
+  await expect(place(page)).toHaveValue('A-01-01')
+  await expect(activePage(page).locator('.kx-fixed-bar, .return-view__delete')).toHaveCount(0)
+  await expect(activePage(page).locator('.bom-fields__value')).toHaveText('12.5')
+  await expect(field(page, '物料').locator('.kx-select-box--disabled')).toBeVisible()
+
+  await field(page, '物料').locator('.kx-select-box__text').click()
+  await field(page, '仓库').locator('.kx-tree-select__text').click()
+  await activePage(page).locator('.return-view__place').click()
+  await activePage(page).locator('.return-view__time').click()
+  await expect(page.locator('.van-popup:visible, .van-toast:visible')).toHaveCount(0)
+  await expect(field(page, '描述').locator('textarea')).toBeDisabled()
+
+  await activePage(page).locator('.return-view__stock-order').click()
+  await expectPage(page, 'pages/wmsStockOrder/view')
+  expect(page.url().split('#/')[1]).toBe(`pages/wmsStockOrder/view?id=${RETURN_ORDER.pending}`)
+  expect(await sim.log({ method: 'POST', path: SAVE })).toEqual([])
 })
