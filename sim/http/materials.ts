@@ -63,23 +63,24 @@ function bomFields(order: SimOrder, line: OrderBomLine, value: number) {
 
 // Feeding
 
+/** A new record of the order: no material chosen, no quantity yet. */
+const blankBom = (order: SimOrder | undefined) => ({
+  id: '',
+  orderId: order?.id ?? '',
+  orderCode: order?.code ?? '',
+  orderDetailId: null,
+  productId: '',
+  productName: '',
+  productCode: '',
+  unitName: '',
+  unitCode: '',
+  value: null,
+  description: '',
+  createTime: '',
+})
+
 function newFeeding(order: SimOrder | undefined, caller: Caller): FeedingRecord {
-  return {
-    id: '',
-    orderId: order?.id ?? '',
-    orderCode: order?.code ?? '',
-    orderDetailId: null,
-    productId: '',
-    productName: '',
-    productCode: '',
-    unitName: '',
-    unitCode: '',
-    value: null,
-    feedingUserName: caller.user.name,
-    feedingTime: localDateTime(Date.now()),
-    description: '',
-    createTime: '',
-  }
+  return { ...blankBom(order), feedingUserName: caller.user.name, feedingTime: localDateTime(Date.now()) }
 }
 
 function feedingModel(req: SimRequest, ctx: SimContext, caller: Caller, id?: string): SimAnswer {
@@ -128,24 +129,13 @@ const DELETED = json<ApiResponse>({ success: true, message: '删除成功' })
 
 function newReturn(order: SimOrder | undefined, caller: Caller): ReturnRecord {
   return {
-    id: '',
-    orderId: order?.id ?? '',
-    orderCode: order?.code ?? '',
-    orderDetailId: null,
-    productId: '',
-    productName: '',
-    productCode: '',
-    unitName: '',
-    unitCode: '',
-    value: null,
+    ...blankBom(order),
     warehouseId: null,
     warehouseName: '',
     placeId: null,
     placeCode: '',
     returnedUserName: caller.user.name,
     returnedTime: localDateTime(Date.now()),
-    description: '',
-    createTime: '',
     stockOrderId: '',
   }
 }

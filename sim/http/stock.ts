@@ -142,6 +142,9 @@ function orderList(req: SimRequest, ctx: SimContext): StockOrderModel[] {
     .map(orderModel)
 }
 
+/** What a new order holds before the user fills it. */
+const BLANK_ORDER = { receiptNo: '', supplierName: '', contacterName: '', contacterTel: '', memo: '', opinion: '' } as const
+
 function getModel(req: SimRequest, ctx: SimContext, id?: string): SimAnswer {
   const { warehouses } = ctx.fixtures
   if (id !== undefined) {
@@ -151,18 +154,13 @@ function getModel(req: SimRequest, ctx: SimContext, id?: string): SimAnswer {
   }
   const type = typeOf(req.query.type)
   const model: StockOrderModel = {
+    ...BLANK_ORDER,
     id: '',
     code: '',
     type: type ? kindOf(type) : null,
     status: 'PENDING',
     warehouseId: null,
     warehouseName: '',
-    receiptNo: '',
-    supplierName: '',
-    contacterName: '',
-    contacterTel: '',
-    memo: '',
-    opinion: '',
     productNames: '',
     createTime: '',
   }
@@ -215,12 +213,7 @@ export function addStockOrder(ctx: SimContext, type: StockOrderTypeCode, warehou
     status: 'PENDING',
     warehouseId: warehouse.id,
     warehouseName: warehouse.name,
-    receiptNo: '',
-    supplierName: '',
-    contacterName: '',
-    contacterTel: '',
-    memo: '',
-    opinion: '',
+    ...BLANK_ORDER,
     createTime: localDateTime(Date.now()),
     details: [],
   }
