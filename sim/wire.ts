@@ -632,6 +632,201 @@ export interface ShutdownRecord {
   userName?: string
 }
 
+/** A line of a work order's bill of materials, as the feeding and return forms offer it (`orderBoms`). */
+export interface OrderBomLine {
+  id: string
+  productId: string
+  productName: string
+  productCode: string
+  unitName: string
+  unitCode: string
+}
+
+/** What a feeding and a return share: the order, the material line and its product, the quantity. */
+interface BomRecord {
+  id: string
+  orderId: string
+  orderCode: string
+  orderDetailId: string | null
+  productId: string
+  productName: string
+  productCode: string
+  unitName: string
+  unitCode: string
+  /** null on a new record until it is entered. */
+  value: number | null
+  description: string
+  createTime: string
+}
+
+/** Material fed into an order ("/mobile/ppmOrderBomItem/..."). */
+export interface FeedingRecord extends BomRecord {
+  feedingUserName: string
+  feedingTime: string
+}
+
+/** Material of an order returned to a place of a warehouse ("/mobile/ppmOrderBomReturned/..."). */
+export interface ReturnRecord extends BomRecord {
+  warehouseId: string | null
+  warehouseName: string
+  placeId: string | null
+  placeCode: string
+  returnedUserName: string
+  returnedTime: string
+  /** The stock-in order booked for the return; "" before its first save. */
+  stockOrderId: string
+}
+
+/** A node of the warehouse tree: warehouses, their areas. */
+export interface WarehouseNode {
+  id: string
+  name: string
+  children: WarehouseNode[]
+}
+
+/** A place of a warehouse that holds a product ("/mom/wmsStock/getProductStocks"). */
+export interface PlaceStockRow {
+  placeId: string
+  placeCode: string
+  qty: number
+}
+
+/** A product's stock in one warehouse ("/mobile/wmsStock/queryStocks"). */
+export interface StockRow {
+  id: string
+  productId: string
+  productName: string
+  productCode: string
+  itemName: string
+  totalQty: number
+  unitName: string
+  warehouseName: string
+}
+
+/** A node of a warehouse's product-and-place tree: areas and places hold `children`; products at a place are leaves. */
+export interface StockTreeNode {
+  id: string
+  name: string
+  children?: StockTreeNode[]
+  /** Set on the leaves that can be chosen. */
+  user?: boolean
+  code?: string
+  itemName?: string
+  unitCode?: string
+  unitName?: string
+  placeId?: string
+  placeCode?: string
+}
+
+export type StockOrderTypeCode = 'IN' | 'OUT'
+export type StockOrderStatusCode = 'PENDING' | 'AUDITED' | 'CANCELLED'
+
+/** A product line of a stock order. */
+export interface StockOrderLine {
+  id: string | null
+  type: string
+  stockOrderId: string | null
+  placeId: string
+  placeCode: string
+  productId: string
+  productCode: string
+  productName: string
+  productQty: number
+  productionDate: string | null
+  specDesc: string
+  batchCode: string | null
+  unitCode: string
+  unitName: string
+  memo: string | null
+}
+
+/** A stock order as its list and its form read it; a new order's model carries the bare status. */
+export interface StockOrderModel {
+  id: string
+  code: string
+  type: CodeText<StockOrderTypeCode> | null
+  status: CodeText<StockOrderStatusCode> | StockOrderStatusCode
+  warehouseId: string | null
+  warehouseName: string
+  receiptNo: string
+  supplierName: string
+  contacterName: string
+  contacterTel: string
+  memo: string
+  opinion: string
+  productNames: string
+  createTime: string
+}
+
+/** One stop of a machine as the production records hold it ("/mom/ppmHaltCause/list"). */
+export interface HaltRecord {
+  rowkey: string
+  /** "" when the collector's machine is not registered in the production records. */
+  deviceId: string
+  code: string
+  name: string
+  statusCode: string
+  machineCode: string
+  collectorId: string
+  tenantId: string
+  startTime: string
+  endTime: string
+  /** Cause codes joined by ","; "" before causes are registered. */
+  reasonCode: string
+  /** The order's number (its `code`) during the stop. */
+  workOrderId: string
+  reasonName: string
+}
+
+/** A product as the product list and picker give it ("/mobile/pdmProduct/list"). */
+export interface ProductRow {
+  id: string
+  code: string
+  name: string
+  categoryName: string
+  /** Grams. */
+  weight: number
+  unitName: string
+}
+
+/** The product form's record ("/mobile/pdmProduct/getModel/<id>"). */
+export interface ProductModel {
+  id: string
+  code: string
+  categoryId: string
+  name: string
+  isEnabled: boolean
+  type: string
+  weight: number
+  grossWeight: number
+  packingQty: number
+  packingUnitCode: string
+  content: string
+}
+
+/** A category attribute of a product: its allowed values and the chosen one's id. */
+export interface ProductSpecification {
+  name: string
+  children: { id: string; name: string }[]
+  value: string | null
+}
+
+/** A node of a product's bill of materials; `unitCode` is a code of "UNIT_CODE". */
+export interface BomNode {
+  id: string
+  name: string
+  code: string
+  weight: number
+  unitCode: string
+  children: BomNode[]
+}
+
+/** An inspection item of a product, a code and name of "ORDER_PRODUCT_INSPECT". */
+export interface ProductInspect {
+  itemCode: string
+  itemName: string
+}
+
 /** The answer of "/mom/ppmOrder/updateStatus". */
 export interface StatusChangeAnswer extends ApiResponse {
   status?: CodeText
@@ -640,11 +835,15 @@ export interface StatusChangeAnswer extends ApiResponse {
 /** A material of a work order's bill, with what has been fed of it. */
 export interface OrderMaterialRow {
   id: string
-  /** What a material label carries. */
+  /** What a material label carries: the material product's code. */
   code: string
   name: string
   /** Kilograms. */
   actualTotalWeight: number
+  /** The material as a product, and the unit it is fed in. */
+  productId: string
+  unitCode: string
+  unitName: string
 }
 
 /** The review state of a work report. */

@@ -19,6 +19,10 @@ import { spotCheckRoutes } from './spotCheck'
 import { uploadRoutes } from './upload'
 import { workOrderRoutes } from './workOrder'
 import { ucenterRoutes } from './ucenter'
+import { haltRoutes } from './halts'
+import { materialRoutes } from './materials'
+import { productRoutes } from './products'
+import { stockRoutes } from './stock'
 
 /** Every endpoint of the stand-in, one group per file. */
 export const routes: Route<SimContext>[] = [
@@ -41,4 +45,8 @@ export const routes: Route<SimContext>[] = [
   ...messageRoutes,
   ...maintenanceRoutes,
   ...maintainExecRoutes,
+  ...productRoutes,
+  ...materialRoutes,
+  ...stockRoutes,
+  ...haltRoutes,
 ]

@@ -130,6 +130,13 @@ describe('KxListPage frame', () => {
     expect(h2.root.find('.kx-list-page__header').exists()).toBe(false)
   })
 
+  it('without its search bar searches by the popup alone, the header right under the title bar', async () => {
+    const frame = await openFrame({ searchBar: false, filters: FILTERS }, {}, { header: () => h('div', { class: 'strip' }, 'strip') })
+    expect(frame.root.find('.kx-list-page__search').exists()).toBe(false)
+    expect((frame.root.find('.kx-list-page__header').element as HTMLElement).style.top).toBe('44px')
+    expect(frame.root.find('.kx-list-page__more').exists()).toBe(true)
+  })
+
   it('outside pick mode shows the page body and no bottom bar', async () => {
     const h = await openFrame({})
     expect(h.root.find('.own-body').text()).toBe('3')
