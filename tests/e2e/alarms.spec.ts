@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { REMOVED_COLLECTOR } from '../../sim/fixtures'
 import { expect, test } from './support/test'
-import { activePage, MACHINE, relayCalls } from './support/machine'
+import { MACHINE, relayCalls } from './support/machine'
+import { activePage } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 

@@ -1,6 +1,5 @@
 import { expect, test } from './support/test'
 import {
-  activePage,
   detailPage,
   detailTabs,
   HISTORY_TARGET,
@@ -11,6 +10,7 @@ import {
   tiles,
   UTILISATION_TARGET,
 } from './support/machine'
+import { activePage } from './support/pages'
 import { signedInAs } from './support/session'
 import { pullDown } from './support/touch'
 

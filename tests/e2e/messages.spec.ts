@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { MESSAGE_PICTURE } from '../../sim/fixtures'
 import { expect, test } from './support/test'
-import { activePage } from './support/machine'
+import { activePage } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 
