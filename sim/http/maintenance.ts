@@ -102,7 +102,7 @@ export const orderOf = (ctx: SimContext, id: unknown): SimMaintenanceOrder | und
 
 function deviceFields(device: SimDevice | undefined) {
   return {
-    deviceId: device?.id ?? '',
+    deviceId: String(device?.id ?? ''),
     deviceCode: device?.code ?? '',
     deviceName: device?.name ?? '',
     deviceCategoryCode: device?.categoryCode ?? '',

@@ -31,7 +31,7 @@ const isMine = (order: SimRepairOrder, caller: Caller): boolean =>
 
 function deviceFacts(device: SimDevice | undefined, ctx: SimContext) {
   if (!device) return {}
-  const repairs = ctx.fixtures.repairOrders.filter((order) => order.deviceId === device.id).length
+  const repairs = ctx.fixtures.repairOrders.filter((order) => order.deviceId === String(device.id)).length
   return {
     deviceStatus: device.deviceStatus,
     productionTime: device.productionTime,
@@ -48,14 +48,14 @@ function deviceFacts(device: SimDevice | undefined, ctx: SimContext) {
 }
 
 const deviceOf = (ctx: SimContext, id: unknown): SimDevice | undefined =>
-  ctx.fixtures.devices.find((device) => device.id === String(id ?? ''))
+  ctx.fixtures.devices.find((device) => String(device.id) === String(id ?? ''))
 
 function newOrder(caller: Caller, device: SimDevice | undefined): SimRepairOrder {
   return {
     id: '',
     code: '',
     status: 'NONE',
-    deviceId: device?.id ?? '',
+    deviceId: String(device?.id ?? ''),
     deviceCode: device?.code ?? '',
     deviceName: device?.name ?? '',
     deviceTypeName: device?.categoryName ?? '',
