@@ -14,7 +14,7 @@ import type {
   RepairStatusCode,
   RepairWorker,
 } from '../wire'
-import { containing, paged } from './equipment'
+import { containing, paged, verdictOf } from './equipment'
 import { signedIn, type Caller } from './session'
 
 const STATUSES: readonly RepairStatusCode[] = ['NONE', 'WAITING', 'REPAIR', 'VERIFY', 'COMPLETED']
@@ -149,13 +149,7 @@ function save(req: SimRequest, ctx: SimContext, caller: Caller): SimAnswer {
   order.accessorys = linesOf<RepairPart>(body.accessorys, order.id)
   if (before === 'VERIFY' && sent === 'VERIFY') {
     order.status = model.completed === true ? 'COMPLETED' : 'REPAIR'
-    order.results.push({
-      createTime: localDateTime(Date.now()),
-      score: Number(model.score) || 0,
-      comment: typeof model.comment === 'string' ? model.comment : '',
-      createUserName: caller.user.name,
-      mobile: caller.user.mobile,
-    })
+    order.results.push(verdictOf(model, caller))
   } else {
     order.status = sent
   }
