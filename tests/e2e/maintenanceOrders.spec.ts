@@ -217,6 +217,25 @@ test.describe('as the plant manager', () => {
     await expect(activePage(page).locator('.kx-fixed-bar')).toHaveCount(0)
   })
 
+  test('lines and steps of the answer that are no records are left out; a submit sends the rest', async ({ page, sim }) => {
+    await page.route('**/mobile/tpmMaintenanceDevice/getModel/**', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      for (const key of ['deviceDetails', 'deviceParts', 'deviceUsers', 'maintenanceStatus']) answer[key] = [null, 7, ...answer[key]]
+      await route.fulfill({ response, json: answer })
+    })
+    await openOrder(page, 1)
+    await expect(currentStep(page)).toHaveText('保养中')
+    await expect(items(page)).toHaveCount(3)
+    await expect(parts(page)).toHaveCount(1)
+    await expect(workers(page)).toHaveCount(1)
+    await typeNumber(page, '.order-view__cost', '30')
+    await action(page, 'submit').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const [body] = await bodies(sim, SAVE)
+    expect([body.deviceDetails, body.deviceParts, body.deviceUsers].map((lines) => (lines as unknown[]).length)).toEqual([3, 1, 1])
+  })
+
   test('a refused save keeps every entry and the page', async ({ page, sim }) => {
     await sim.override({ path: SAVE, json: { success: false, message: '保养工单已被他人修改' } })
     await openOrder(page, 1)

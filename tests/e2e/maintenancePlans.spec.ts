@@ -156,6 +156,22 @@ test('an existing plan as 王磊: its orders and "执行计划", no delete; comi
   expect(await queriesOf(sim, '/mobile/tpmMaintenancePlan/getModel/' + planId(1))).toEqual([{}])
 })
 
+test('lines and interval units of the answer that are no records are left out; the rest shows', async ({ page, sim }) => {
+  await signedInAs(page, sim)
+  await page.route('**/mobile/tpmMaintenancePlan/getModel/**', async (route) => {
+    const response = await route.fetch()
+    const answer = await response.json()
+    for (const key of ['subjectDetails', 'accessorys', 'cycleTypes']) answer[key] = [null, '件', ...answer[key]]
+    await route.fulfill({ response, json: answer })
+  })
+  await openOpener(page, `/pages/tpmMaintenancePlan/view?id=${planId(1)}`)
+  await openFromOpener(page, 'target', VIEW)
+  await expect(field(page, '设备编码').locator('input')).toHaveValue('A01')
+  await expect(standards(page)).toHaveCount(3)
+  await expect(parts(page)).toHaveCount(2)
+  await expect(activePage(page).locator('.plan-view__unit')).toBeVisible()
+})
+
 test('the plan manager deletes a plan after confirming; the list reloads', async ({ page, sim }) => {
   await signedInAs(page, sim)
   await openOpener(page, '/pages/tpmMaintenancePlan/index')

@@ -313,6 +313,18 @@ test.describe('as the plant manager', () => {
     await expect(activePage(page).locator('.kx-fixed-bar')).toHaveCount(0)
   })
 
+  test('lines of the answer that are no records are left out; the rest shows', async ({ page }) => {
+    await page.route('**/mobile/tpmRepairDevice/getModel/**', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      for (const key of ['deviceUsers', 'accessorys']) answer[key] = [null, '工人', ...answer[key]]
+      await route.fulfill({ response, json: answer })
+    })
+    await openOrder(page, 5)
+    await expect(workers(page)).toHaveCount(2)
+    await expect(parts(page)).toHaveCount(1)
+  })
+
   test('the phone icon dials the reporter', async ({ page }) => {
     await openOrder(page, 1)
     await activePage(page).locator('.repair-view__reporter .repair-view__phone').click()
