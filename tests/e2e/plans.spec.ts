@@ -134,6 +134,25 @@ test('an edited plan sends its groups with their standard ids, no children, and 
   await expect(activePage(page).locator('.plan-detail__group')).toHaveCount(1)
 })
 
+test('groups and items of the plan read that are no records are left out, on the detail and in the form', async ({ page, sim }) => {
+  await signedInAs(page, sim)
+  const [plan] = (await sim.fixtures()).spotPlans
+  await page.route(`**/mom/tpmSpotPlan/getModel/${plan.id}`, async (route) => {
+    const response = await route.fetch()
+    const answer = await response.json()
+    const [first, ...rest] = answer.dataInspection
+    answer.dataInspection = [null, { ...first, children: [null, ...first.children, 3] }, ...rest]
+    await route.fulfill({ response, json: answer })
+  })
+  await openPage(page, `${DETAIL}?id=${plan.id}`)
+  await expect(activePage(page).locator('.plan-detail__group')).toHaveCount(2)
+  const items = (await sim.fixtures()).spotPlanItems.filter((item) => String(item.spotPlanId) === String(plan.id))
+  await activePage(page).locator('.plan-detail__edit').click()
+  await expectPage(page, FORM)
+  await expect(groups(page)).toHaveCount(2)
+  await expect(activePage(page).locator('.plan-form__item')).toHaveCount(items.length)
+})
+
 test('the plan list pages fifteen rows; its "+" replaces it, so going back shows the hub', async ({ page, sim }) => {
   await signedInAs(page, sim)
   await openPage(page, HUB)
