@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Fixtures } from '../../sim'
 import { bodies, field, pickFrom, pickTime, subjectRows } from './support/forms'
-import { activePage, dialled, OPENER, openFromOpener, openOpener, queriesOf, received, toast } from './support/pages'
+import { activePage, changeAnswers, dialled, OPENER, openFromOpener, openOpener, queriesOf, received, toast } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { expect, test } from './support/test'
@@ -218,11 +218,8 @@ test.describe('as the plant manager', () => {
   })
 
   test('lines and steps of the answer that are no records are left out; a submit sends the rest', async ({ page, sim }) => {
-    await page.route('**/mobile/tpmMaintenanceDevice/getModel/**', async (route) => {
-      const response = await route.fetch()
-      const answer = await response.json()
-      for (const key of ['deviceDetails', 'deviceParts', 'deviceUsers', 'maintenanceStatus']) answer[key] = [null, 7, ...answer[key]]
-      await route.fulfill({ response, json: answer })
+    await changeAnswers(page, '**/mobile/tpmMaintenanceDevice/getModel/**', (answer) => {
+      for (const key of ['deviceDetails', 'deviceParts', 'deviceUsers', 'maintenanceStatus']) answer[key] = [null, 7, ...(answer[key] as unknown[])]
     })
     await openOrder(page, 1)
     await expect(currentStep(page)).toHaveText('保养中')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { bodies, field, pickEntry, pickFrom, pickTime, subjectRows } from './support/forms'
-import { activePage, openFromOpener, openOpener, openPopup, popupButton, queriesOf, toast } from './support/pages'
+import { activePage, changeAnswers, openFromOpener, openOpener, openPopup, popupButton, queriesOf, toast } from './support/pages'
 import { signedInAs } from './support/session'
 import { expect, test } from './support/test'
 
@@ -158,11 +158,8 @@ test('an existing plan as 王磊: its orders and "执行计划", no delete; comi
 
 test('lines and interval units of the answer that are no records are left out; the rest shows', async ({ page, sim }) => {
   await signedInAs(page, sim)
-  await page.route('**/mobile/tpmMaintenancePlan/getModel/**', async (route) => {
-    const response = await route.fetch()
-    const answer = await response.json()
-    for (const key of ['subjectDetails', 'accessorys', 'cycleTypes']) answer[key] = [null, '件', ...answer[key]]
-    await route.fulfill({ response, json: answer })
+  await changeAnswers(page, '**/mobile/tpmMaintenancePlan/getModel/**', (answer) => {
+    for (const key of ['subjectDetails', 'accessorys', 'cycleTypes']) answer[key] = [null, '件', ...(answer[key] as unknown[])]
   })
   await openOpener(page, `/pages/tpmMaintenancePlan/view?id=${planId(1)}`)
   await openFromOpener(page, 'target', VIEW)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { activePage, bodiesOf, dialog, expectPage, openPage, pullToEnd, queriesOf, searchFor, toast } from './support/pages'
+import { activePage, bodiesOf, changeAnswers, dialog, expectPage, openPage, pullToEnd, queriesOf, searchFor, toast } from './support/pages'
 
 const HUB = 'pages/spotCheck/index'
 const LIST = 'pages/spotCheck/list'
@@ -137,12 +137,9 @@ test('an edited plan sends its groups with their standard ids, no children, and 
 test('groups and items of the plan read that are no records are left out, on the detail and in the form', async ({ page, sim }) => {
   await signedInAs(page, sim)
   const [plan] = (await sim.fixtures()).spotPlans
-  await page.route(`**/mom/tpmSpotPlan/getModel/${plan.id}`, async (route) => {
-    const response = await route.fetch()
-    const answer = await response.json()
-    const [first, ...rest] = answer.dataInspection
+  await changeAnswers(page, `**/mom/tpmSpotPlan/getModel/${plan.id}`, (answer) => {
+    const [first, ...rest] = answer.dataInspection as { children: unknown[] }[]
     answer.dataInspection = [null, { ...first, children: [null, ...first.children, 3] }, ...rest]
-    await route.fulfill({ response, json: answer })
   })
   await openPage(page, `${DETAIL}?id=${plan.id}`)
   await expect(activePage(page).locator('.plan-detail__group')).toHaveCount(2)

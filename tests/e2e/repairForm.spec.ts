@@ -6,6 +6,7 @@ import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import {
   activePage,
+  changeAnswers,
   confirmButton,
   dialled,
   inEnglish,
@@ -314,11 +315,8 @@ test.describe('as the plant manager', () => {
   })
 
   test('lines of the answer that are no records are left out; the rest shows', async ({ page }) => {
-    await page.route('**/mobile/tpmRepairDevice/getModel/**', async (route) => {
-      const response = await route.fetch()
-      const answer = await response.json()
-      for (const key of ['deviceUsers', 'accessorys']) answer[key] = [null, '工人', ...answer[key]]
-      await route.fulfill({ response, json: answer })
+    await changeAnswers(page, '**/mobile/tpmRepairDevice/getModel/**', (answer) => {
+      for (const key of ['deviceUsers', 'accessorys']) answer[key] = [null, '工人', ...(answer[key] as unknown[])]
     })
     await openOrder(page, 5)
     await expect(workers(page)).toHaveCount(2)
