@@ -452,7 +452,7 @@ export interface UpkeepReportRow {
 
 /** A registered device: a row of "/mobile/device/list". */
 export interface DeviceRegistryRow {
-  id: string
+  id: string | number
   name: string
   code: string
   categoryId: string

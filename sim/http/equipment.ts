@@ -2,11 +2,12 @@ import { json, type SimAnswer } from '../core/answer'
 import type { SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
+import { localDateTime } from '../core/time'
 import { classesWithin } from '../fixtures/deviceClasses'
 import type { SimDevice } from '../fixtures'
-import type { ApiResponse, CategoryNode, EquipmentRow, MaintenanceSubject, PageResult, UpkeepReportRow } from '../wire'
+import type { ApiResponse, CategoryNode, EquipmentRow, MaintenanceSubject, PageResult, RepairResult, UpkeepReportRow } from '../wire'
 import { pageOf } from './paging'
-import { signedIn } from './session'
+import { signedIn, type Caller } from './session'
 
 const DEFAULT_LIMIT = 10
 
@@ -22,6 +23,15 @@ export function containing<Row extends object>(rows: Row[], req: SimRequest, fie
 
 export const paged = <Row>(rows: Row[], req: SimRequest): SimAnswer =>
   json<ApiResponse<PageResult<Row>>>({ success: true, page: pageOf(rows, req.query, DEFAULT_LIMIT) })
+
+/** The verification a verifying save of a repair or maintenance order adds to its history: now, by the caller. */
+export const verdictOf = (model: Record<string, unknown>, caller: Caller): RepairResult => ({
+  createTime: localDateTime(Date.now()),
+  score: Number(model.score) || 0,
+  comment: typeof model.comment === 'string' ? model.comment : '',
+  createUserName: caller.user.name,
+  mobile: caller.user.mobile,
+})
 
 const PICKED_FIELDS = ['id', 'code', 'name', 'categoryCode', 'categoryName', 'prdSpecName', 'location'] as const
 

@@ -21,7 +21,7 @@ import type {
   PlanPart,
   PlanStandard,
 } from '../wire'
-import { containing, paged } from './equipment'
+import { containing, paged, verdictOf } from './equipment'
 import { signedIn, type Caller } from './session'
 
 /** The texts of the maintenance states; 5 is an order closed without maintenance. */
@@ -102,7 +102,7 @@ export const orderOf = (ctx: SimContext, id: unknown): SimMaintenanceOrder | und
 
 function deviceFields(device: SimDevice | undefined) {
   return {
-    deviceId: device?.id ?? '',
+    deviceId: String(device?.id ?? ''),
     deviceCode: device?.code ?? '',
     deviceName: device?.name ?? '',
     deviceCategoryCode: device?.categoryCode ?? '',
@@ -365,13 +365,7 @@ function saveOrder(req: SimRequest, ctx: SimContext, caller: Caller): SimAnswer 
     order.status = 1
   } else if (before === 3 && sent === 3) {
     order.status = Number(model.finished) === 1 ? 4 : 2
-    order.results.push({
-      createTime: localDateTime(Date.now()),
-      score: Number(model.score) || 0,
-      comment: typeof model.comment === 'string' ? model.comment : '',
-      createUserName: caller.user.name,
-      mobile: caller.user.mobile,
-    })
+    order.results.push(verdictOf(model, caller))
   } else {
     order.status = sent
   }

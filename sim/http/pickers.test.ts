@@ -50,9 +50,12 @@ describe('the picker lists', () => {
     expect(page?.total).toBe(expected.length)
   })
 
-  it('gives one machine a location and the others none', async () => {
+  it('gives a machine a location only where the register records one', async () => {
     const rows = (await get('/mom/tpmDeviceInjection/queryList', { limit: 50 })).page?.records ?? []
-    expect(rows.filter((row) => 'location' in row)).toHaveLength(1)
+    const placed = sim.fixtures.devices.filter((device) => device.location && rows.some((row) => row.id === device.id))
+    expect(placed.length).toBeGreaterThan(0)
+    expect(placed.length).toBeLessThan(rows.length)
+    expect(rows.filter((row) => 'location' in row)).toEqual(placed.map((device) => expect.objectContaining({ id: device.id, location: device.location })))
     expect(rows.every((row) => row.name && row.code && row.categoryName && row.prdSpecName)).toBe(true)
   })
 

@@ -3,7 +3,9 @@ import { ownValue } from '../core/json'
 import { absoluteUrl, bodyText, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
-import type { ApiResponse, AuthResponse, DictNode, PageResult, PersonRow } from '../wire'
+import { classesWithin } from '../fixtures/deviceClasses'
+import type { SimDevice } from '../fixtures'
+import type { ApiResponse, AuthResponse, DictNode, InjectionMachineRow, PageResult, PersonRow } from '../wire'
 import { pageOf } from './paging'
 import { signedIn } from './session'
 
@@ -22,6 +24,21 @@ const paged = <Row>(rows: Row[], req: SimRequest): SimAnswer =>
 
 const withAvatar = (req: SimRequest, person: PersonRow): PersonRow =>
   person.avatar ? { ...person, avatar: absoluteUrl(req, person.avatar) } : person
+
+/** The register's injection machines as the machine picker lists them; a place only where one is recorded. */
+function injectionMachines(ctx: SimContext): InjectionMachineRow[] {
+  const classes = new Set(classesWithin(ctx.fixtures.deviceClasses, (node) => node.code === 'INJECTION').map((node) => node.code))
+  return ctx.fixtures.devices
+    .filter((device) => classes.has(device.categoryCode))
+    .map(({ id, name, code, categoryName, prdSpecName, location }: SimDevice) => ({
+      id,
+      name,
+      code,
+      categoryName,
+      prdSpecName,
+      ...(location === undefined ? {} : { location }),
+    }))
+}
 
 function enumsOf(req: SimRequest, ctx: SimContext): SimAnswer {
   const names = req.body
@@ -54,7 +71,7 @@ export const pickerRoutes: Route<SimContext>[] = [
   route(
     'GET',
     '/mom/tpmDeviceInjection/queryList',
-    signedIn((req, ctx) => paged(filtered(ctx.fixtures.injections, req, ['name', 'code']), req)),
+    signedIn((req, ctx) => paged(filtered(injectionMachines(ctx), req, ['name', 'code']), req)),
   ),
   route('POST', '/oauth/enums', signedIn(enumsOf)),
   route(

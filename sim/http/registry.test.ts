@@ -12,7 +12,7 @@ const get = async <A>(path: string, query: Record<string, string | number> = {})
   return (await fetch(`${sim.url}${path}?${search}`, { headers: { token: session.token } })).json() as Promise<A>
 }
 const list = (query?: Record<string, string | number>) => get<ListAnswer>('/mobile/device/list', query)
-const SEEDED = 22
+const SEEDED = 24
 const save = async (body: unknown): Promise<ApiResponse> =>
   (
     await fetch(`${sim.url}/authority/tpmDevice/save`, {

@@ -14,7 +14,7 @@ import type {
   RepairStatusCode,
   RepairWorker,
 } from '../wire'
-import { containing, paged } from './equipment'
+import { containing, paged, verdictOf } from './equipment'
 import { signedIn, type Caller } from './session'
 
 const STATUSES: readonly RepairStatusCode[] = ['NONE', 'WAITING', 'REPAIR', 'VERIFY', 'COMPLETED']
@@ -31,7 +31,7 @@ const isMine = (order: SimRepairOrder, caller: Caller): boolean =>
 
 function deviceFacts(device: SimDevice | undefined, ctx: SimContext) {
   if (!device) return {}
-  const repairs = ctx.fixtures.repairOrders.filter((order) => order.deviceId === device.id).length
+  const repairs = ctx.fixtures.repairOrders.filter((order) => order.deviceId === String(device.id)).length
   return {
     deviceStatus: device.deviceStatus,
     productionTime: device.productionTime,
@@ -48,14 +48,14 @@ function deviceFacts(device: SimDevice | undefined, ctx: SimContext) {
 }
 
 const deviceOf = (ctx: SimContext, id: unknown): SimDevice | undefined =>
-  ctx.fixtures.devices.find((device) => device.id === String(id ?? ''))
+  ctx.fixtures.devices.find((device) => String(device.id) === String(id ?? ''))
 
 function newOrder(caller: Caller, device: SimDevice | undefined): SimRepairOrder {
   return {
     id: '',
     code: '',
     status: 'NONE',
-    deviceId: device?.id ?? '',
+    deviceId: String(device?.id ?? ''),
     deviceCode: device?.code ?? '',
     deviceName: device?.name ?? '',
     deviceTypeName: device?.categoryName ?? '',
@@ -149,13 +149,7 @@ function save(req: SimRequest, ctx: SimContext, caller: Caller): SimAnswer {
   order.accessorys = linesOf<RepairPart>(body.accessorys, order.id)
   if (before === 'VERIFY' && sent === 'VERIFY') {
     order.status = model.completed === true ? 'COMPLETED' : 'REPAIR'
-    order.results.push({
-      createTime: localDateTime(Date.now()),
-      score: Number(model.score) || 0,
-      comment: typeof model.comment === 'string' ? model.comment : '',
-      createUserName: caller.user.name,
-      mobile: caller.user.mobile,
-    })
+    order.results.push(verdictOf(model, caller))
   } else {
     order.status = sent
   }

@@ -385,6 +385,16 @@ describe('opening records', () => {
   })
 
   it.each([
+    { query: undefined, top: 'pages/test/form' },
+    { query: { deviceId: 'D 1/2', maintenancePlanId: '', planId: null }, top: 'pages/test/form?deviceId=D%201%2F2' },
+  ])('add opens viewUrl with the ids given that hold a value: $query', async ({ query, top }) => {
+    const h = await open(listPage({ apiUrl: API, viewUrl: '/pages/test/form' }), { pages })
+    lp.addClick(query)
+    await flushPromises()
+    expect(h.stack().at(-1)).toBe(top)
+  })
+
+  it.each([
     { name: 'a truthy result of an added record reloads page 1', act: (page: ListPage<Row>) => page.addClick(), result: true, reloads: true },
     { name: 'a saved record handed back reloads', act: (page: ListPage<Row>) => page.editClick(1), result: { id: 1 }, reloads: true },
     { name: 'going back without a result does not', act: (page: ListPage<Row>) => page.editClick(1), result: undefined, reloads: false },

@@ -1,5 +1,6 @@
 import { onMounted, reactive, toRaw, useTemplateRef, type Ref } from 'vue'
 import type { DownOption, PullListHandle, UpOption } from '@/components/kx-pull-list/types'
+import { hasValue } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
 import { copyAnswerFields, fillEmptyParams, mergeOptions, type PageOptions } from '@/mixins/pageBase'
 import { isPlainRecord, succeeded } from '@/utils/answer'
@@ -64,7 +65,8 @@ export interface ListPageState<Row> {
 export interface ListPageOperations<Row> {
   loadAfter(answer: ApiResponse): void
   listBind(answer: PageAnswer<Row>): void
-  addClick(): void
+  /** Opens the view page for a new record, with the `query` it is made for (empty values left out). */
+  addClick(query?: Record<string, unknown>): void
   searchMore(): void
   closeMore(): void
   query(): void
@@ -170,8 +172,10 @@ export function useListPage<
     if (result) lp.search()
   }
 
-  function addClick(): void {
-    if (lp.viewUrl) void open(lp.viewUrl, undefined, reloadOnResult)
+  function addClick(query?: Record<string, unknown>): void {
+    if (!lp.viewUrl) return
+    const given = Object.entries(query ?? {}).filter(([, value]) => hasValue(value))
+    void open(`${lp.viewUrl}${kx.queryParams(Object.fromEntries(given))}`, undefined, reloadOnResult)
   }
 
   const withId = (url: string, id: RowKey): string => `${url}?id=${encodeURIComponent(String(id))}`

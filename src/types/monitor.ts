@@ -210,9 +210,3 @@ export interface ShownAlarm extends AlarmRow {
   name: string
   statusName: string
 }
-
-/** What the alarm page reads of a device that the device picker hands back. */
-export interface AlarmDevice {
-  name?: string
-  collectorNo?: string | number
-}

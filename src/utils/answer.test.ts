@@ -1,4 +1,4 @@
-import { answerText, firstText, recordsOf } from './answer'
+import { answerText, firstText, recordsOf, withRecordChildren } from './answer'
 
 describe('answerText', () => {
   it.each([
@@ -24,3 +24,10 @@ test('recordsOf keeps only the record rows, in order', () => {
   expect(recordsOf({ records: [] })).toEqual([])
   expect(recordsOf(undefined)).toEqual([])
 })
+
+test.each([
+  [{ id: 1, children: [null, { id: 2 }, 'x'] }, { id: 1, children: [{ id: 2 }] }],
+  [{ id: 1, children: [] }, { id: 1, children: [] }],
+  [{ id: 1 }, { id: 1 }],
+  [{ id: 1, children: 'x' }, { id: 1, children: 'x' }],
+])('withRecordChildren %o gives %o', (row, kept) => expect(withRecordChildren(row)).toEqual(kept))

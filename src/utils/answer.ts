@@ -28,3 +28,9 @@ export function answerText(answer: unknown): string {
 export function recordsOf<Row extends object = PlainRecord>(list: unknown): Row[] {
   return Array.isArray(list) ? (list.filter(isPlainRecord) as Row[]) : []
 }
+
+/** A record whose `children` list keeps only its records; a record without such a list stays as it is. */
+export function withRecordChildren<Row extends object>(row: Row): Row {
+  const { children } = row as { children?: unknown }
+  return Array.isArray(children) ? { ...row, children: recordsOf(children) } : row
+}

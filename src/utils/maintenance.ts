@@ -1,5 +1,6 @@
-/** What the maintenance pages of both page sets read alike: the status tags, the interval text, the picked device. */
+/** What the maintenance pages of both page sets read alike: the status tags, the interval text, the picked device, the device search. */
 import type { DictionaryField } from '@/components/kx-dictionary-field/types'
+import type { ListFilter } from '@/components/kx-list-page/types'
 import type { TagKind } from '@/components/kx-record-row/types'
 import { sameKey } from '@/components/kx-select-box/select'
 import { t } from '@/locale'
@@ -38,6 +39,12 @@ export function cycleText(value: unknown, cycleType: unknown): string {
 
 /** The maintenance level of a plan or an order. */
 export const LEVEL_FIELD: DictionaryField = { code: 'levelCode', name: 'levelName', type: 'MAINTENANCE_LEVEL_CODE', label: '保养级别' }
+
+/** The search popup of the plan and order lists and of the per-device reports: the device's name and code. */
+export const deviceFilters = (): ListFilter[] => [
+  { prop: 'deviceName', label: t('设备名称') },
+  { prop: 'deviceCode', label: t('设备编码') },
+]
 
 /** The device fields of a plan or an order as the forms show them, read only. */
 export const DEVICE_LINES = [

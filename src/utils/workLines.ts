@@ -41,21 +41,24 @@ export function addLines<Row extends object, Line extends object>(
   return [...lines, ...added]
 }
 
-/** A repair order's worker line of a picked person: no times, 0 minutes. */
-export const repairWorkers = (orderId: RowKey | null): LineKind<PersonRow, WorkerLine> => ({
+/** A worker line of a picked person: no times, 0 minutes; the phone only where the order shows it. */
+const workerLines = (orderId: RowKey | null, withPhone: boolean): LineKind<PersonRow, WorkerLine> => ({
   lineKey: 'userId',
   rowKey: 'id',
   toLine: (person) => ({
     repairDeviceId: orderId,
     userId: person.id,
     userName: person.name,
-    mobile: person.mobile,
+    ...(withPhone ? { mobile: person.mobile } : {}),
     startTime: '',
     endTime: '',
     usedTime: 0,
     content: '',
   }),
 })
+
+/** A repair order's worker line, with the person's phone. */
+export const repairWorkers = (orderId: RowKey | null): LineKind<PersonRow, WorkerLine> => workerLines(orderId, true)
 
 /** A repair order's spare-part line of a picked part: quantity 1. */
 export const repairParts = (orderId: RowKey | null): LineKind<AccessoryRow, SparePartLine> => ({
@@ -73,35 +76,26 @@ export const repairParts = (orderId: RowKey | null): LineKind<AccessoryRow, Spar
 })
 
 /** A maintenance order's worker line: like a repair order's, under the same key, without a phone. */
-export const maintenanceWorkers = (orderId: RowKey | null): LineKind<PersonRow, WorkerLine> => ({
-  lineKey: 'userId',
-  rowKey: 'id',
-  toLine: (person) => ({
-    repairDeviceId: orderId,
-    userId: person.id,
-    userName: person.name,
-    startTime: '',
-    endTime: '',
-    usedTime: 0,
-    content: '',
-  }),
+export const maintenanceWorkers = (orderId: RowKey | null): LineKind<PersonRow, WorkerLine> => workerLines(orderId, false)
+
+/** The part fields of a maintenance order's or a plan's line, which tell a part by its id. */
+const partFields = (row: AccessoryRow) => ({
+  accessoryId: row.id,
+  accessoryCode: row.code,
+  accessorySpec: row.specificationName,
+  unitCode: row.unitCode,
+  unitName: row.unitName,
+  price: row.price ?? null,
 })
+
+/** The standard-detail fields of a maintenance order's position or a plan's standard line. */
+const detailFields = (row: SubjectDetailRow) => ({ subjectId: row.subjectId, subjectDetailId: row.id, subjectDetailContent: row.content })
 
 /** A maintenance order's spare-part line, told by the part's id: quantity 0 until entered. */
 export const maintenanceParts = (orderId: RowKey | null): LineKind<AccessoryRow, OrderPartLine> => ({
   lineKey: 'accessoryId',
   rowKey: 'id',
-  toLine: (row) => ({
-    maintenanceDeviceId: orderId,
-    accessoryId: row.id,
-    accessoryCode: row.code,
-    accessoryName: row.name,
-    accessorySpec: row.specificationName,
-    unitCode: row.unitCode,
-    unitName: row.unitName,
-    qty: 0,
-    price: row.price ?? null,
-  }),
+  toLine: (row) => ({ maintenanceDeviceId: orderId, accessoryName: row.name, ...partFields(row), qty: 0 }),
 })
 
 /** A maintenance order's position of a picked standard detail, found normal until told otherwise. */
@@ -110,11 +104,9 @@ export const maintenanceItems = (orderId: RowKey | null): LineKind<SubjectDetail
   rowKey: 'id',
   toLine: (row) => ({
     maintenanceDeviceId: orderId,
-    subjectId: row.subjectId,
     subjectName: row.subjectName,
     devicePartName: row.partName,
-    subjectDetailId: row.id,
-    subjectDetailContent: row.content,
+    ...detailFields(row),
     subjectDetailGuide: row.guide,
     ok: 1,
     memo: '',
@@ -125,33 +117,14 @@ export const maintenanceItems = (orderId: RowKey | null): LineKind<SubjectDetail
 export const planStandards = (planId: RowKey | null): LineKind<SubjectDetailRow, PlanStandardLine> => ({
   lineKey: 'subjectDetailId',
   rowKey: 'id',
-  toLine: (row) => ({
-    name: row.partName,
-    maintenancePlanId: planId,
-    subjectId: row.subjectId,
-    subjectDetailId: row.id,
-    subjectDetailContent: row.content,
-    memo: row.content,
-  }),
+  toLine: (row) => ({ name: row.partName, maintenancePlanId: planId, ...detailFields(row), memo: row.content }),
 })
 
 /** A plan's spare-part line, told by the part's id: quantity 1, in use. */
 export const planParts = (planId: RowKey | null): LineKind<AccessoryRow, PlanPartLine> => ({
   lineKey: 'accessoryId',
   rowKey: 'id',
-  toLine: (row) => ({
-    name: row.name,
-    accessoryName: row.name,
-    maintenancePlanId: planId,
-    accessoryId: row.id,
-    accessoryCode: row.code,
-    accessorySpec: row.specificationName,
-    unitCode: row.unitCode,
-    unitName: row.unitName,
-    qty: 1,
-    price: row.price ?? null,
-    isEnabled: true,
-  }),
+  toLine: (row) => ({ name: row.name, accessoryName: row.name, maintenancePlanId: planId, ...partFields(row), qty: 1, isEnabled: true }),
 })
 
 /** The times an order keeps over its worker lines. */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { REMOVED_COLLECTOR } from '../../sim/fixtures'
 import { expect, test } from './support/test'
-import { activePage, MACHINE, relayCalls } from './support/machine'
+import { MACHINE, relayCalls } from './support/machine'
+import { activePage, pullDown } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 
@@ -113,5 +114,17 @@ test.describe('the alarm query', () => {
       .toEqual([expect.stringContaining(`${sim.url}/export/alarmList.csv?collectorId=${MACHINE.running.collectorNo}`)])
     const [sent] = await relayCalls(sim, EXPORT_TARGET)
     expect((sent.body as { method: string; param: Record<string, string> }).param).toMatchObject({ collectorId: MACHINE.running.collectorNo })
+  })
+
+  test('a failed first load shows "加载失败", not "没有异常信息"; a pull-down asks again', async ({ page, sim }) => {
+    await signedInAs(page, sim)
+    const id = await sim.override({ method: 'POST', path: '/mobile/bigdata/transition', where: { body: { apiUrl: LIST_TARGET } }, status: 500 })
+    await page.goto('/#/pages/message/warningList')
+    await expect(alarmPage(page).locator('.warning__error')).toContainText('加载失败')
+    await expect(alarmPage(page)).not.toContainText('没有异常信息')
+    await sim.removeOverride(id)
+    await pullDown(page)
+    await expect(alarmRows(page)).toHaveCount(10)
+    await expect(alarmPage(page).locator('.warning__error')).toHaveCount(0)
   })
 })

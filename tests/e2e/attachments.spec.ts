@@ -3,14 +3,13 @@ import type { SimAttachment } from '../../sim/fixtures'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { pullDown } from './support/pages'
+import { activePage, pullDown } from './support/pages'
 
 const MACHINE_ID = '1704000000000003001'
 const ORDER_ID = '1708000000000005001'
 const GUIDE_CATEGORY = '1707000000000007001'
 const PHOTO_CATEGORY = '1707000000000007002'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const rowOf = (page: Page, name: string) => activePage(page).locator('.attachment-row', { hasText: name })
 const toast = (page: Page) => page.locator('.van-toast')
 const listAddress = (query: Record<string, string>) => `/#/pages/attachment/list?${new URLSearchParams(query)}`

@@ -3,10 +3,10 @@ import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { pullDown, swipeLeft } from './support/touch'
+import { activePage } from './support/pages'
 
 const TENANT = 'NBHS01'
 const STANDBY_WITHOUT_ORDER = { name: '6号注塑机 锐锋RF260', collectorNo: 'i-7381099747316' }
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const board = (page: Page) => page.locator('[data-page="pages/board/index"]')
 const pageTabs = (page: Page) => board(page).locator('.board__tabs .kx-tabs__cell')
 const filters = (page: Page) => board(page).locator('.machine .kx-tabs__cell')

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { inEnglish } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { activePage, expectPage, openPage, pushPage, titleOf, toast } from './support/pages'
+import { activePage, expectPage, inEnglish, OPENER, openPage, pushPage, titleOf, toast } from './support/pages'
 
 const PAGE = 'pages/ucenter/deviceInjection'
-const OPENER = 'pages/test/opener'
 const STATUS_PATH = '/mom/ppmOrder/updateStatus'
 const ALWAYS = ['指导书', '设备报修', '停机登记']
 

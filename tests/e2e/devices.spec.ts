@@ -8,6 +8,7 @@ import {
   bodiesOf,
   dialog,
   expectPage,
+  OPENER,
   openPage,
   pickClass,
   pickInPopup,
@@ -23,7 +24,6 @@ import {
 
 const LIST = 'pages/ucenter/device'
 const CREATE = 'pages/ucenter/createDevice'
-const OPENER = 'pages/test/opener'
 const LIST_PATH = '/mobile/device/list'
 const SAVE_PATH = '/authority/tpmDevice/save'
 

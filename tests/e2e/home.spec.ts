@@ -3,8 +3,8 @@ import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { pullDown } from './support/touch'
+import { activePage } from './support/pages'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const board = (page: Page) => page.locator('[data-page="pages/board/index"]')
 const menu = (page: Page, name: string) =>

@@ -3,9 +3,9 @@ import type { DeviceRecord } from '../../src/types/frame'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
+import { activePage } from './support/pages'
 
 const TENANT = 'NBHS01'
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const banner = (page: Page) => activePage(page).locator('.kx-notify')
 
 interface TestHooks {

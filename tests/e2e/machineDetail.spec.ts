@@ -1,6 +1,5 @@
 import { expect, test } from './support/test'
 import {
-  activePage,
   detailPage,
   detailTabs,
   HISTORY_TARGET,
@@ -11,6 +10,7 @@ import {
   tiles,
   UTILISATION_TARGET,
 } from './support/machine'
+import { activePage, changeAnswers } from './support/pages'
 import { signedInAs } from './support/session'
 import { pullDown } from './support/touch'
 
@@ -89,6 +89,23 @@ test.describe('the load chain', () => {
     await page.waitForTimeout(800)
     expect(await relayCalls(sim, UTILISATION_TARGET)).toEqual([])
     await expect(tiles(page)).toHaveCount(0)
+  })
+
+  test('an order or queued orders that are no records are left out: the machine shows without them', async ({ page, sim }) => {
+    let queued = 0
+    await changeAnswers(page, '**/mobile/boardDevice/deviceDetail/**', (answer) => {
+      ;(answer.page as Record<string, unknown>).currentOrder = '工单'
+    })
+    await changeAnswers(page, '**/mobile/boardDevice/deviceOrders/**', (answer) => {
+      queued = (answer.page as unknown[]).length
+      answer.page = [null, 3, ...(answer.page as unknown[])]
+    })
+    await openDetail(page, sim, MACHINE.running.id)
+    await expect(detailPage(page).locator('.new-detail__name')).toHaveText(MACHINE.running.name)
+    await detailTabs(page).nth(0).click()
+    await expect(detailPage(page).getByText('设备没有挂单生产')).toBeVisible()
+    expect(queued).toBeGreaterThan(0)
+    await expect(detailPage(page).locator('.queue-list__row')).toHaveCount(queued)
   })
 
   test('a pull-down on "设备概况" of a machine with an order brings back "工单信息"', async ({ page, sim }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { bodies, pullDown } from './support/forms'
-import { activePage, OPENER, openFromOpener, openOpener, queriesOf, toast } from './support/pages'
+import { activePage, changeAnswers, OPENER, openFromOpener, openOpener, queriesOf, toast } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { expect, test } from './support/test'
@@ -231,6 +231,17 @@ test.describe('as 王磊', () => {
     await expect(activePage(page).locator('.order-detail__cost')).toContainText('40 元')
     await expect(positions(page).nth(0)).toContainText('正常')
     await expect(positions(page).nth(2)).toContainText('未登记')
+    await expect(positions(page).nth(2)).toContainText('安全门传感器待厂家检测')
+  })
+
+  test('positions of the record that are no records are left out; the result shows the rest', async ({ page }) => {
+    await changeAnswers(page, '**/mom/tpmMaintenancePlan/getPlan2**', (answer) => {
+      const record = answer.data as { children: unknown[] }
+      record.children = [null, '料筒', ...record.children]
+    })
+    await openAt(page, `${RESULT}?maintenancePlanId=${planId(4)}&maintenanceDeviceId=${orderId(4)}`)
+    await expect(activePage(page).locator('.maintain-info__code')).toContainText('BY20250617004')
+    await expect(positions(page).nth(0)).toContainText('正常')
     await expect(positions(page).nth(2)).toContainText('安全门传感器待厂家检测')
   })
 })

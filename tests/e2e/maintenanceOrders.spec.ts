@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Fixtures } from '../../sim'
 import { bodies, field, pickFrom, pickTime, subjectRows } from './support/forms'
-import { activePage, dialled, OPENER, openFromOpener, openOpener, queriesOf, received, toast } from './support/pages'
+import { activePage, changeAnswers, dialled, OPENER, openFromOpener, openOpener, queriesOf, received, toast } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { expect, test } from './support/test'
@@ -215,6 +215,22 @@ test.describe('as the plant manager', () => {
     await expect(toast(page)).toHaveText('保养工单不存在')
     await expect(field(page, '设备编码').locator('input')).toHaveValue('')
     await expect(activePage(page).locator('.kx-fixed-bar')).toHaveCount(0)
+  })
+
+  test('lines and steps of the answer that are no records are left out; a submit sends the rest', async ({ page, sim }) => {
+    await changeAnswers(page, '**/mobile/tpmMaintenanceDevice/getModel/**', (answer) => {
+      for (const key of ['deviceDetails', 'deviceParts', 'deviceUsers', 'maintenanceStatus']) answer[key] = [null, 7, ...(answer[key] as unknown[])]
+    })
+    await openOrder(page, 1)
+    await expect(currentStep(page)).toHaveText('保养中')
+    await expect(items(page)).toHaveCount(3)
+    await expect(parts(page)).toHaveCount(1)
+    await expect(workers(page)).toHaveCount(1)
+    await typeNumber(page, '.order-view__cost', '30')
+    await action(page, 'submit').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const [body] = await bodies(sim, SAVE)
+    expect([body.deviceDetails, body.deviceParts, body.deviceUsers].map((lines) => (lines as unknown[]).length)).toEqual([3, 1, 1])
   })
 
   test('a refused save keeps every entry and the page', async ({ page, sim }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { bodies, field, pickEntry, pickFrom, pickTime, subjectRows } from './support/forms'
-import { activePage, openFromOpener, openOpener, openPopup, popupButton, queriesOf, toast } from './support/pages'
+import { activePage, changeAnswers, openFromOpener, openOpener, openPopup, popupButton, queriesOf, toast } from './support/pages'
 import { signedInAs } from './support/session'
 import { expect, test } from './support/test'
 
@@ -154,6 +154,19 @@ test('an existing plan as 王磊: its orders and "执行计划", no delete; comi
   await expect(activePage(page)).toHaveAttribute('data-page', VIEW)
   expect(await queriesOf(sim, '/mobile/tpmMaintenanceDevice/getModel')).toEqual([{ maintenancePlanId: planId(1) }])
   expect(await queriesOf(sim, '/mobile/tpmMaintenancePlan/getModel/' + planId(1))).toEqual([{}])
+})
+
+test('lines and interval units of the answer that are no records are left out; the rest shows', async ({ page, sim }) => {
+  await signedInAs(page, sim)
+  await changeAnswers(page, '**/mobile/tpmMaintenancePlan/getModel/**', (answer) => {
+    for (const key of ['subjectDetails', 'accessorys', 'cycleTypes']) answer[key] = [null, '件', ...(answer[key] as unknown[])]
+  })
+  await openOpener(page, `/pages/tpmMaintenancePlan/view?id=${planId(1)}`)
+  await openFromOpener(page, 'target', VIEW)
+  await expect(field(page, '设备编码').locator('input')).toHaveValue('A01')
+  await expect(standards(page)).toHaveCount(3)
+  await expect(parts(page)).toHaveCount(2)
+  await expect(activePage(page).locator('.plan-view__unit')).toBeVisible()
 })
 
 test('the plan manager deletes a plan after confirming; the list reloads', async ({ page, sim }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { MESSAGE_PICTURE } from '../../sim/fixtures'
 import { expect, test } from './support/test'
-import { activePage } from './support/machine'
+import { activePage, pullDown } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 
@@ -35,6 +35,17 @@ test.describe('the Messages tab', () => {
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },
     ])
+  })
+
+  test('a failed first load shows "加载失败"; a pull-down asks again', async ({ page, sim }) => {
+    await signedInAs(page, sim)
+    const id = await sim.override({ path: '/mobile/msg/list', status: 500 })
+    await page.goto('/#/pages/message/index')
+    await expect(messagePage(page).locator('.message__error')).toContainText('加载失败')
+    await sim.removeOverride(id)
+    await pullDown(page)
+    await expect(messageRows(page)).toHaveCount(10)
+    await expect(messagePage(page).locator('.message__error')).toHaveCount(0)
   })
 
   test('created first under a notice banner, it loads page 1 again', async ({ page, sim }) => {

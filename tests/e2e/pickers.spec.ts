@@ -131,8 +131,9 @@ test('the machine picker shows a place only where one is recorded and hands back
   // A first page that does not fill the screen is followed by the next at once, so only the whole list is counted.
   await expect(pickRows(page).first()).toContainText('位置: 一车间 A区1号位')
   await expect(pickRows(page).first()).toContainText('卧式注塑机')
-  await expect(pickRows(page).filter({ hasText: '位置' })).toHaveCount(1)
   await pullToEnd(page)
+  const placed = (await sim.fixtures()).devices.filter((device) => String(device.categoryCode).startsWith('INJECTION') && device.location)
+  await expect(pickRows(page).filter({ hasText: '位置' })).toHaveCount(placed.length)
   await expect(pickRows(page)).toHaveCount(12)
   await expectNothingChosen(page)
 

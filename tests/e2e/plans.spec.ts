@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
-import { activePage, bodiesOf, dialog, expectPage, openPage, pullToEnd, queriesOf, searchFor, toast } from './support/pages'
+import { activePage, bodiesOf, changeAnswers, dialog, expectPage, openPage, pullToEnd, queriesOf, searchFor, toast } from './support/pages'
 
 const HUB = 'pages/spotCheck/index'
 const LIST = 'pages/spotCheck/list'
@@ -132,6 +132,22 @@ test('an edited plan sends its groups with their standard ids, no children, and 
   ])
   expect(await sim.log({ path: `/mom/tpmSpotPlan/getModel/${plan.id}` })).toHaveLength(1)
   await expect(activePage(page).locator('.plan-detail__group')).toHaveCount(1)
+})
+
+test('groups and items of the plan read that are no records are left out, on the detail and in the form', async ({ page, sim }) => {
+  await signedInAs(page, sim)
+  const [plan] = (await sim.fixtures()).spotPlans
+  await changeAnswers(page, `**/mom/tpmSpotPlan/getModel/${plan.id}`, (answer) => {
+    const [first, ...rest] = answer.dataInspection as { children: unknown[] }[]
+    answer.dataInspection = [null, { ...first, children: [null, ...first.children, 3] }, ...rest]
+  })
+  await openPage(page, `${DETAIL}?id=${plan.id}`)
+  await expect(activePage(page).locator('.plan-detail__group')).toHaveCount(2)
+  const items = (await sim.fixtures()).spotPlanItems.filter((item) => String(item.spotPlanId) === String(plan.id))
+  await activePage(page).locator('.plan-detail__edit').click()
+  await expectPage(page, FORM)
+  await expect(groups(page)).toHaveCount(2)
+  await expect(activePage(page).locator('.plan-form__item')).toHaveCount(items.length)
 })
 
 test('the plan list pages fifteen rows; its "+" replaces it, so going back shows the hub', async ({ page, sim }) => {

@@ -6,6 +6,7 @@ import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import {
   activePage,
+  changeAnswers,
   confirmButton,
   dialled,
   inEnglish,
@@ -311,6 +312,15 @@ test.describe('as the plant manager', () => {
     await expect(toast(page)).toHaveText('维修单不存在')
     await expect(activePage(page).locator('.device-head-card')).toHaveCount(0)
     await expect(activePage(page).locator('.kx-fixed-bar')).toHaveCount(0)
+  })
+
+  test('lines of the answer that are no records are left out; the rest shows', async ({ page }) => {
+    await changeAnswers(page, '**/mobile/tpmRepairDevice/getModel/**', (answer) => {
+      for (const key of ['deviceUsers', 'accessorys']) answer[key] = [null, '工人', ...(answer[key] as unknown[])]
+    })
+    await openOrder(page, 5)
+    await expect(workers(page)).toHaveCount(2)
+    await expect(parts(page)).toHaveCount(1)
   })
 
   test('the phone icon dials the reporter', async ({ page }) => {

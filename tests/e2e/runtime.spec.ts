@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
+import { activePage } from './support/pages'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const titleOf = (page: Page) => activePage(page).locator('.kx-titlebar__title')
 const tabLabels = (page: Page) => page.locator('.kx-tabbar__label')
 

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
+import { activePage } from './support/pages'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const search = (page: Page) => page.locator('[data-page="pages/index/search"]')
 const rows = (page: Page) => search(page).locator('.van-cell-group .van-cell')
 const machineCalls = (sim: SimClient) => sim.log({ path: '/mom/tpmDeviceInjection/queryList' })

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
+import { activePage } from './support/pages'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
 const fileList = '/#/pages/attachment/list?dataKey=1704000000000003001&bizType=tpmDeviceInjection'
 const stackPaths = (page: Page) =>
   page.evaluate(() =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { activePage, detailPage, detailTabs, MACHINE, openDetail, RELAY, relayCalls } from './support/machine'
+import { detailPage, detailTabs, MACHINE, openDetail, RELAY, relayCalls } from './support/machine'
+import { activePage } from './support/pages'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 

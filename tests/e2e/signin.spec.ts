@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
+import { activePage, toast } from './support/pages'
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 async function openLogin(page: Page) {

@@ -6,6 +6,7 @@ import {
   bodiesOf,
   dialog,
   expectPage,
+  OPENER,
   openPage,
   pickInPopup,
   swipeLeft,
@@ -16,7 +17,6 @@ import {
 const LIST = 'pages/spotCheck/standard'
 const FORM = 'pages/spotCheck/createStandard'
 const ITEM = 'pages/spotCheck/createItem'
-const OPENER = 'pages/test/opener'
 const SAVE = '/mom/tpmInspectionSubject/save'
 const ITEM_SAVE = '/mom/tpmInspectionSubjectDetail/save'
 const ITEM_DELETE = '/mom/tpmInspectionSubjectDetail/deleteAll'

@@ -3,7 +3,7 @@ import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import { activePage, openFromOpener, openOpener, openPopup, popup, popupButton, queriesOf, searchBar } from './support/pages'
 
-const rows = (page: Page) => activePage(page).locator('.upkeep-report__row')
+const rows = (page: Page) => activePage(page).locator('.kx-upkeep-report__row')
 const treeText = (page: Page) => popup(page).locator('.kx-tree-select__text')
 
 async function openReport(page: Page, path: string) {
@@ -39,11 +39,11 @@ for (const { path, title, lines } of [
     await expect(activePage(page).locator('.kx-page-bar__title')).toHaveText(title)
     await expect(rows(page)).toHaveCount(10)
     const row = rows(page).nth(1)
-    await expect(row.locator('.upkeep-report__link')).toHaveText(/2号注塑机 衡岳HY2500\s*A02/)
+    await expect(row.locator('.kx-upkeep-report__link')).toHaveText(/2号注塑机 衡岳HY2500\s*A02/)
     await expect(row.locator('.kx-list-page__line')).toHaveText(lines)
-    await expect(row.locator('.upkeep-report__foot')).toHaveText(/卧式注塑机\s*6.25 小时/)
-    await expect(rows(page).nth(4).locator('.upkeep-report__time')).toHaveText('0')
-    await row.locator('.upkeep-report__link').click()
+    await expect(row.locator('.kx-upkeep-report__foot')).toHaveText(/卧式注塑机\s*6.25 小时/)
+    await expect(rows(page).nth(4).locator('.kx-upkeep-report__time')).toHaveText('0')
+    await row.locator('.kx-upkeep-report__link').click()
     await expect(activePage(page)).toHaveAttribute('data-page', path)
   })
 }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
+import { activePage, OPENER, toast } from './support/pages'
 
-const OPENER = 'pages/test/opener'
 const UPLOAD = 'pages/attachment/upload'
 const MACHINE_ID = '1704000000000003001'
 const MANUALS = '1707000000000007001'
@@ -16,8 +16,6 @@ const PNG = Buffer.from(
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 操作') })
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-const activePage = (page: Page) => page.locator('.kx-page--active')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const rows = (page: Page) => activePage(page).locator('.upload-page__file')
 
 async function received(page: Page): Promise<unknown[]> {

@@ -6,7 +6,7 @@ import { deferred } from '@/test-support/deferred'
 import { http } from '@/utils/request'
 import KxSelectEnum from './KxSelectEnum.vue'
 
-vi.mock('@/utils/request', () => ({ http: { post: vi.fn() } }))
+vi.mock('@/utils/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/request')>()), http: { post: vi.fn() } }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
 
 const post = vi.mocked(http.post)

@@ -1,7 +1,7 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { t } from '@/locale'
-import { http } from '@/utils/request'
+import { http, isHttpFailure } from '@/utils/request'
 import { textOf } from '@/components/kx-select-box/select'
 import { answerText, isPlainRecord } from '@/utils/answer'
 import type { ApiResponse } from '@/types/frame'
@@ -14,9 +14,6 @@ export function enumItems(labels: Record<string, unknown>): EnumItem[] {
   return Object.entries(labels).map(([code, name]) => ({ code, name: textOf(name) }))
 }
 
-// A failed HTTP call has been reported by the client already; a refused answer has not (the toast is ours).
-const isHttpFailure = (err: unknown): boolean => isPlainRecord(err) && typeof err.errMsg === 'string'
-
 /** The items of one enumeration; on a failure a toast and no items. */
 export async function fetchEnumItems(code: string): Promise<EnumItem[]> {
   try {
@@ -25,6 +22,7 @@ export async function fetchEnumItems(code: string): Promise<EnumItem[]> {
     if (isPlainRecord(labels)) return enumItems(labels)
     showToast(answerText(answer) || t('操作失败'))
   } catch (err) {
+    // A failed HTTP call has been reported by the client already; a refused answer has not (the toast is ours).
     if (!isHttpFailure(err)) showToast(answerText(err) || t('操作失败'))
   }
   return []

@@ -12,7 +12,7 @@ import {
   type ShutdownRecord,
   type Utilisation,
 } from '@/types/monitor'
-import { isPlainRecord, succeeded } from '@/utils/answer'
+import { isPlainRecord, recordsOf, succeeded } from '@/utils/answer'
 import { getDateTimeShow, getLocalDate } from '@/utils/commonUtils'
 import { http } from '@/utils/request'
 
@@ -29,22 +29,24 @@ export async function fetchDetail(deviceId: string): Promise<(DeviceDetailAnswer
   const answer = await http.get<DeviceDetailAnswer>(api.device.detail + deviceId).catch(() => undefined)
   if (!answer || !isPlainRecord(answer.page)) return null
   const page = answer.page as DeviceRecord
-  if (page.currentOrder) page.currentOrder.progress = cappedProgress(page.currentOrder.progress)
+  if (isPlainRecord(page.currentOrder)) page.currentOrder.progress = cappedProgress(page.currentOrder.progress)
+  // An order that is no record would break the card: the machine runs none.
+  else if (page.currentOrder) page.currentOrder = null
   return { ...answer, page }
 }
 
-/** The machine's queued orders, none when the answer has no list; null when the request failed. */
+/** The machine's queued orders (the records of the list), none when the answer has no list; null when the request failed. */
 export async function fetchQueue(deviceId: unknown): Promise<WorkOrder[] | null> {
   const answer = await http.get<ApiResponse<WorkOrder[]>>(api.device.order + String(deviceId ?? '')).catch(() => undefined)
   if (!answer) return null
-  return Array.isArray(answer.page) ? answer.page : []
+  return recordsOf<WorkOrder>(answer.page)
 }
 
 /** The parameter grid of the older page; null when the request failed. */
 export async function fetchParams(collectorNo: unknown): Promise<DeviceParam[] | null> {
   const answer = await http.get<ApiResponse<DeviceParam[]>>(api.device.params + String(collectorNo ?? '')).catch(() => undefined)
   if (!answer) return null
-  return Array.isArray(answer.page) ? answer.page : []
+  return recordsOf<DeviceParam>(answer.page)
 }
 
 export const noUtilisation = (): Utilisation =>

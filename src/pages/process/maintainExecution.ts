@@ -5,7 +5,7 @@ import type { FormMode } from '@/mixins/useFormPage'
 import type { MaintenanceExecution, MaintenanceItem } from '@/types/equipment'
 import type { ApiResponse } from '@/types/frame'
 import type { RowKey } from '@/types/kit'
-import { isPlainRecord, succeeded } from '@/utils/answer'
+import { isPlainRecord, succeeded, withRecordChildren } from '@/utils/answer'
 import { kx } from '@/utils/plugins'
 import { http } from '@/utils/request'
 
@@ -28,12 +28,12 @@ export function executionQuery(query: Readonly<Record<string, string>>): Executi
 
 export const isComplete = (query: ExecutionQuery): boolean => hasValue(query.maintenancePlanId) && hasValue(query.maintenanceDeviceId)
 
-/** The record, or null when it could not be read. */
+/** The record with its positions that are records, or null when it could not be read. */
 export async function fetchExecution(query: ExecutionQuery): Promise<MaintenanceExecution | null> {
   const answer = await http
     .get<ApiResponse<unknown, MaintenanceExecution>>(api.device.maintenanceDetail, { params: { ...query } })
     .catch(() => undefined)
-  return succeeded(answer) && isPlainRecord(answer.data) ? (answer.data as MaintenanceExecution) : null
+  return succeeded(answer) && isPlainRecord(answer.data) ? withRecordChildren(answer.data as MaintenanceExecution) : null
 }
 
 /** The positions with the one handed back laid over the position of the same id. */

@@ -1,4 +1,8 @@
 import type { SpotPlan, StandardGroup, StandardWithItems } from '@/types/equipment'
+import { recordsOf, withRecordChildren } from '@/utils/answer'
+
+/** The groups of a plan read, and their items, that are records. */
+export const groupsOf = (list: unknown): StandardGroup[] => recordsOf<StandardGroup>(list).map(withRecordChildren)
 
 /** A group as the plan read gives it carries no id: it takes its items' standard. */
 export const withStandardIds = (group: StandardGroup): StandardGroup => ({
@@ -6,12 +10,12 @@ export const withStandardIds = (group: StandardGroup): StandardGroup => ({
   id: group.children?.[0]?.subjectId ?? group.id,
 })
 
-/** Newly chosen standards as groups; every item named after its standard, required and displayed. */
-export const groupsFromStandards = (standards: readonly StandardWithItems[]): StandardGroup[] =>
-  standards.map((standard) => ({
+/** Newly chosen standards (the records of the answer) as groups; every item named after its standard, required and displayed. */
+export const groupsFromStandards = (standards: unknown): StandardGroup[] =>
+  recordsOf<StandardWithItems>(standards).map((standard) => ({
     id: standard.id,
     name: standard.name,
-    children: (standard.children ?? []).map((item) => ({ ...item, subjectName: standard.name, required: true, displayed: true })),
+    children: recordsOf(standard.children).map((item) => ({ ...item, subjectName: standard.name, required: true, displayed: true })),
   }))
 
 /** The message key of the first thing a plan lacks, "" when it can be saved. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { LogEntry } from '../../../sim'
 import { expect } from './test'
+import { activePage } from './pages'
 import { signedInAs } from './session'
 import type { SimClient } from './sim-client'
 
@@ -16,7 +17,6 @@ export const RELAY = '/mobile/bigdata/transition'
 export const HISTORY_TARGET = '/vantor/cindral/getMachineProcessParameters'
 export const UTILISATION_TARGET = '/machine/kanban/getUtrilizeDayByMachine'
 
-export const activePage = (page: Page): Locator => page.locator('.kx-page--active')
 export const detailPage = (page: Page): Locator => page.locator('[data-page="pages/board/newDetail"]')
 export const tiles = (page: Page): Locator => detailPage(page).locator('.tile-grid .van-grid-item__text')
 export const tile = (page: Page, name: string): Locator => tiles(page).getByText(name, { exact: true })

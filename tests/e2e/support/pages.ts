@@ -129,6 +129,16 @@ export async function swipeLeft(target: Locator, distance = 160): Promise<void> 
   await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(x - distance) })
 }
 
+/** Lets the stand-in answer the calls matching `url`, then hands the app the answer as `change` leaves it. */
+export async function changeAnswers(page: Page, url: string, change: (answer: Record<string, unknown>) => void): Promise<void> {
+  await page.route(url, async (route) => {
+    const response = await route.fetch()
+    const answer = (await response.json()) as Record<string, unknown>
+    change(answer)
+    await route.fulfill({ response, json: answer })
+  })
+}
+
 export const queriesOf = async (sim: SimClient, path: string): Promise<Record<string, string>[]> =>
   (await sim.log({ path })).map((entry) => entry.query)
 
