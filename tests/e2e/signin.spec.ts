@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
-import { activePage, toast } from './support/pages'
+import { activePage, openPage, toast } from './support/pages'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
@@ -123,6 +123,19 @@ test('a signed-out user can open the agreement page, and no refresh follows', as
   await page.locator('.login__link').first().click()
   await expect(activePage(page)).toHaveAttribute('data-page', 'pages/ucenter/webview')
   expect(await sim.log({ path: '/cas/refreshToken' })).toHaveLength(0)
+})
+
+test('the static password-reset form, opened by its address, sends nothing, and "取消" goes back', async ({ page, sim }) => {
+  await signedInAs(page, sim)
+  await openPage(page, 'pages/login/reset')
+  await expect(activePage(page).locator('.reset__title')).toHaveText('重置密码')
+  await expect(activePage(page).locator('.reset__field input')).toHaveCount(4)
+  const before = (await sim.log()).length
+  await activePage(page).getByRole('button', { name: '登录' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/login/reset')
+  expect((await sim.log()).slice(before)).toEqual([])
+  await activePage(page).getByRole('button', { name: '取消' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 
 for (const { name, answer } of [
