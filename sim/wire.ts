@@ -605,6 +605,34 @@ export interface CodeText<C extends string = string> {
   desc: string
 }
 
+/** A row of the order statement: the order in the service shape with its production figures. */
+export interface OrderStatementRow {
+  id: string
+  code: string
+  /** Left out where the statistics lost the order's state. */
+  status?: CodeText
+  statusText: string
+  productName: string
+  /** Percent, one decimal; the three rates and the shots are left out until the order has run. */
+  completeRate?: number
+  productionRate?: number
+  /** Percent, one decimal; left out without a reported piece. */
+  goodRate?: number
+  productQty: number
+  unqualifiedQty: number
+  moduleNum?: number
+  cavityNumber?: number
+  /** Seconds. */
+  productionPeriod?: number
+  planProduction: number
+  actualProduction: number
+  /** Grams. */
+  theoryWeight?: number
+  planTotalWeight?: number
+  injectionName?: string
+  mouldName?: string
+}
+
 /** The answer of "mobile/boardDevice/deviceDetail/<id>"; the order keys only while the machine runs an order. */
 export interface DeviceDetailAnswer extends ApiResponse<DeviceRecord> {
   orderId?: string
@@ -1225,6 +1253,25 @@ export interface WorkReportListRow {
   inspectionTime: string
   status: ReportStatusCode | null
   statusText: string
+}
+
+/** A row of the work-report statement. */
+export interface WorkReportStatementRow {
+  id: string
+  code: string
+  /** Left out on a report per product. */
+  processStepName?: string
+  orderCode: string
+  productNames: string
+  totalQty: number
+  qualifiedQty: number
+  unqualifiedQty: number
+  productQty: number
+  /** Percent, one decimal; left out without a reported piece. */
+  goodRate?: number
+  /** The defect reasons joined by ","; left out without any. */
+  ressonNames?: string
+  operatorNames: string
 }
 
 /** The kind of a product inspection (enumeration "OrderInspectType"). */

@@ -16,6 +16,7 @@ import { exportRoutes } from './processTargets'
 import { relayRoutes } from './relay'
 import { repairRoutes } from './repair'
 import { spotCheckRoutes } from './spotCheck'
+import { statementRoutes } from './statements'
 import { uploadRoutes } from './upload'
 import { workOrderRoutes } from './workOrder'
 import { ucenterRoutes } from './ucenter'
@@ -49,4 +50,5 @@ export const routes: Route<SimContext>[] = [
   ...materialRoutes,
   ...stockRoutes,
   ...haltRoutes,
+  ...statementRoutes,
 ]

@@ -39,7 +39,7 @@ describe('the order progress of the work reports', () => {
 describe('the work reports', () => {
   it('list newest first with the order, machine and text filters; the bare state and its text', async () => {
     const all = await reports('page=2&limit=10')
-    expect([all.total, all.records.length]).toEqual([14, 4])
+    expect([all.total, all.records.length]).toEqual([15, 5])
     const washer = await reports('ppmOrderId=1708000000000005002&deviceId=1704000000000003002')
     expect(washer.records.map((r) => [r.status, r.statusText])).toEqual([
       ['NONE', '未提交'],
@@ -84,7 +84,7 @@ describe('the work reports', () => {
     expect(await get('/mobile/qmsQuality/getModel/1')).toEqual({ success: false, message: '报工单不存在' })
     expect(await post('/mom/qmsQuality/deleteAll', ['1721000000000001006'])).toMatchObject({ success: false })
     expect(await post('/mom/qmsQuality/deleteAll', ['1721000000000001004'])).toMatchObject({ success: true })
-    expect((await reports('')).total).toBe(13)
+    expect((await reports('')).total).toBe(14)
   })
 })
 

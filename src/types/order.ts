@@ -150,3 +150,34 @@ export interface ReportItem {
   productId: RowKey
   qty: number
 }
+
+/** A figure of a statement row: a number, or a text where the backend sends one. */
+export type Figure = number | string | null
+
+/** A row of the order statement ("/mom/ppmOrder/queryReports"): the order in the service shape with its figures. */
+export interface OrderStatementRow {
+  id: RowKey
+  code?: string
+  /** `code` is the `OrderStatus`, a number or numeric text. */
+  status?: CodeText | null
+  statusText?: string
+  productName?: string
+  /** The three rates in percent. */
+  completeRate?: Figure
+  productionRate?: Figure
+  goodRate?: Figure
+  productQty?: Figure
+  unqualifiedQty?: Figure
+  moduleNum?: Figure
+  cavityNumber?: Figure
+  /** Seconds. */
+  productionPeriod?: Figure
+  planProduction?: Figure
+  actualProduction?: Figure
+  /** Grams. */
+  theoryWeight?: Figure
+  planTotalWeight?: Figure
+  injectionName?: string
+  mouldName?: string
+  [key: string]: unknown
+}

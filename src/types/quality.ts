@@ -176,3 +176,22 @@ export interface InspectProductsAnswer extends ApiResponse {
   ppmOrder?: { code?: string; injectionId?: RowKey; injectionName?: string; mouldId?: RowKey; mouldName?: string } | null
   inspectProducts?: ProductInspectionRow[] | null
 }
+
+/** A row of the work-report statement ("/mom/qmsQuality/queryReports"). */
+export interface WorkReportStatementRow {
+  id: RowKey
+  code?: string
+  processStepName?: string
+  orderCode?: string
+  productNames?: string
+  totalQty?: number | string | null
+  qualifiedQty?: number | string | null
+  unqualifiedQty?: number | string | null
+  productQty?: number | string | null
+  /** Percent. */
+  goodRate?: number | string | null
+  /** The defect reasons as one text. */
+  ressonNames?: string | null
+  operatorNames?: string
+  [key: string]: unknown
+}

@@ -64,7 +64,7 @@ test.describe('the work-report list', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(addIcon(page)).toHaveCount(0)
     await pullToEnd(page)
-    await expect(rows(page)).toHaveCount(14)
+    await expect(rows(page)).toHaveCount(15)
     expect(await queriesOf(sim, ROWS)).toEqual([
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },

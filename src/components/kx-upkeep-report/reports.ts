@@ -1,3 +1,4 @@
+import { figureLines } from '@/utils/figures'
 import type { UpkeepReportRow } from '@/types/equipment'
 
 /** Where the repair and the maintenance report differ: addresses, title, count field and four labels. */
@@ -13,14 +14,16 @@ export interface UpkeepReport {
 }
 
 /** The figures of a row as the report writes them: exact punctuation, values as sent. */
-export function reportLines(report: UpkeepReport, row: UpkeepReportRow, t: (key: string) => string): string[] {
-  const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-  return [
-    `${t(report.countLabel)}: ${text(row[report.countField])}`,
-    `${t('平均分')}: ${text(row.aveRage)}`,
-    `${t(report.averageLabel)}:${text(row.avgUsedTime)}(h)`,
-    `${t(report.totalLabel)}:${text(row.totalUsedTime)}(h)`,
-    `${t(report.costLabel)}:${text(row.totalCost)}`,
-    `${t('备件费用')}:${text(row.asccessoryCost)}`,
-  ]
-}
+export const reportLines = (report: UpkeepReport, row: UpkeepReportRow, t: (key: string) => string): string[] =>
+  figureLines<UpkeepReportRow>(
+    row,
+    [
+      { label: report.countLabel, field: report.countField, colon: ': ' },
+      { label: '平均分', field: 'aveRage', colon: ': ' },
+      { label: report.averageLabel, field: 'avgUsedTime', unit: '(h)' },
+      { label: report.totalLabel, field: 'totalUsedTime', unit: '(h)' },
+      { label: report.costLabel, field: 'totalCost' },
+      { label: '备件费用', field: 'asccessoryCost' },
+    ],
+    t,
+  )
