@@ -144,3 +144,10 @@ export interface CallbackPayload<Data = unknown, Type extends string = string> {
   type: Type
   data: Data
 }
+
+/** An entry of a hub page's grid: its label (a message key), a Vant icon and the page it opens. */
+export interface HubEntry {
+  label: string
+  icon: string
+  url: string
+}

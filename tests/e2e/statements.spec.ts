@@ -23,7 +23,7 @@ const HUB = 'pages/process/reportIndex'
 const ORDER_ROWS = '/mom/ppmOrder/queryReports'
 const REPORT_ROWS = '/mom/qmsQuality/queryReports'
 
-const entries = (page: Page) => activePage(page).locator('.report-index__entry')
+const entries = (page: Page) => activePage(page).locator('.kx-hub-grid__entry')
 const orderRows = (page: Page) => activePage(page).locator('.order-statement__row')
 const reportRows = (page: Page) => activePage(page).locator('.report-statement__row')
 const machineField = (page: Page) => popup(page).locator('.order-statement__machine input')
