@@ -3,7 +3,7 @@ import { createBroker, type BrokerOptions, type SimBroker } from './broker'
 import { brokerControlRoutes } from './broker/control'
 import { controlRoutes } from './core/control'
 import type { LogEntry, LogFilter } from './core/log'
-import type { OverrideInfo, OverrideSpec } from './core/overrides'
+import type { OverrideInfo, OverrideRule } from './core/overrides'
 import { RouteTable } from './core/router'
 import { closeServer, createRequestHandler, createUpgradeDispatcher, listen, type UpgradeHandler } from './core/server'
 import { SimState } from './core/state'
@@ -25,7 +25,7 @@ export type {
   SimBroker,
 } from './broker'
 export type { LogEntry, LogFilter } from './core/log'
-export type { OverrideInfo, OverrideSpec } from './core/overrides'
+export type { OverrideInfo, OverrideRule } from './core/overrides'
 export type { Fixtures, SimUser } from './fixtures'
 export type { PortalSettings, SimPortal } from './portal'
 export type { LoadOptions, LoadStatus, PlantMessage, Simulator, SimulatorOptions } from './simulator'
@@ -70,7 +70,7 @@ export interface Sim {
   log(filter?: LogFilter): LogEntry[]
   clearLog(): void
   /** Returns the override's id. */
-  override(spec: OverrideSpec): string
+  override(rule: OverrideRule): string
   removeOverride(id: string): boolean
   overrides(): OverrideInfo[]
   /** Serves WebSocket upgrades at a path of this server. */
@@ -149,7 +149,7 @@ export async function createSim(options: SimOptions): Promise<Sim> {
     latestCode: (key) => state.sessions.latestCode(key),
     log: (filter) => state.log.list(filter),
     clearLog: () => state.log.clear(),
-    override: (spec) => state.overrides.add(spec),
+    override: (rule) => state.overrides.add(rule),
     removeOverride: (id) => state.overrides.remove(id),
     overrides: () => state.overrides.list(),
     onUpgrade: (path, handler) => {

@@ -76,11 +76,11 @@ describe('overrides', () => {
   })
 
   it('is reachable over the control API, which refuses malformed overrides', async () => {
-    const add = (spec: unknown) => send('/__sim/overrides', spec)
+    const add = (rule: unknown) => send('/__sim/overrides', rule)
     const { id } = (await (await add({ path: '/x', status: 500, times: 2 })).json()) as { id: string }
     await call('/x')
     expect(await (await call('/__sim/overrides')).json()).toEqual([
-      { id, spec: { path: '/x', status: 500, times: 2 }, used: 1, remaining: 1 },
+      { id, rule: { path: '/x', status: 500, times: 2 }, used: 1, remaining: 1 },
     ])
     expect((await call(`/__sim/overrides/${id}`, { method: 'DELETE' })).status).toBe(204)
     expect((await call('/x')).status).toBe(404)
@@ -91,7 +91,7 @@ describe('overrides', () => {
       { path: '/x', abort: true, status: 500 },
       { path: '/x', jsn: {} },
     ]
-    for (const spec of malformed) expect((await add(spec)).status).toBe(400)
+    for (const rule of malformed) expect((await add(rule)).status).toBe(400)
     expect(sim.overrides()).toEqual([])
   })
 })

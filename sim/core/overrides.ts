@@ -7,7 +7,7 @@ import { RequestError, type SimRequest } from './request'
  * Replaces the stand-in's answer to the calls it matches. With none of `status`, `json`, `text` and `abort`,
  * the call is only delayed and then answered as usual.
  */
-export interface OverrideSpec {
+export interface OverrideRule {
   /** Any method when left out. */
   method?: string
   /** A literal path or a route pattern; the call need not have a route. */
@@ -28,7 +28,7 @@ export interface OverrideSpec {
 
 export interface OverrideInfo {
   id: string
-  spec: OverrideSpec
+  rule: OverrideRule
   used: number
   /** null: unlimited. */
   remaining: number | null
@@ -52,10 +52,10 @@ export class Overrides {
   private nextId = 1
 
   add(value: unknown): string {
-    const spec = checkOverride(value)
+    const rule = checkOverride(value)
     const id = `o${this.nextId++}`
-    const remaining = spec.once ? 1 : (spec.times ?? null)
-    this.active.unshift({ id, spec, used: 0, remaining, matchPath: compilePath(spec.path) })
+    const remaining = rule.once ? 1 : (rule.times ?? null)
+    this.active.unshift({ id, rule, used: 0, remaining, matchPath: compilePath(rule.path) })
     return id
   }
 
@@ -66,7 +66,7 @@ export class Overrides {
   }
 
   list(): OverrideInfo[] {
-    return this.active.map(({ id, spec, used, remaining }) => structuredClone({ id, spec, used, remaining }))
+    return this.active.map(({ id, rule, used, remaining }) => structuredClone({ id, rule, used, remaining }))
   }
 
   clear(): void {
@@ -82,24 +82,24 @@ export class Overrides {
       hit.remaining -= 1
       if (hit.remaining === 0) this.remove(hit.id)
     }
-    const { spec } = hit
-    return { id: hit.id, delayMs: spec.delayMs ?? 0, abort: spec.abort === true, answer: answerOf(spec) }
+    const { rule } = hit
+    return { id: hit.id, delayMs: rule.delayMs ?? 0, abort: rule.abort === true, answer: answerOf(rule) }
   }
 }
 
 function matches(o: ActiveOverride, req: SimRequest): boolean {
-  const { spec } = o
-  if (spec.method !== undefined && spec.method.toUpperCase() !== req.method) return false
+  const { rule } = o
+  if (rule.method !== undefined && rule.method.toUpperCase() !== req.method) return false
   if (o.matchPath(req.path) === null) return false
-  const query = spec.where?.query
+  const query = rule.where?.query
   if (query && !Object.entries(query).every(([key, value]) => req.query[key] === value)) return false
-  return spec.where?.body === undefined || matchesSubset(spec.where.body, req.body)
+  return rule.where?.body === undefined || matchesSubset(rule.where.body, req.body)
 }
 
-function answerOf(spec: OverrideSpec): SimAnswer | undefined {
-  if (spec.json !== undefined) return json(spec.json, spec.status)
-  if (spec.text !== undefined) return text(spec.text, spec.status)
-  if (spec.status !== undefined) return empty(spec.status)
+function answerOf(rule: OverrideRule): SimAnswer | undefined {
+  if (rule.json !== undefined) return json(rule.json, rule.status)
+  if (rule.text !== undefined) return text(rule.text, rule.status)
+  if (rule.status !== undefined) return empty(rule.status)
   return undefined
 }
 
@@ -109,7 +109,7 @@ function fail(why: string): never {
   throw new RequestError(400, `override: ${why}`)
 }
 
-function checkOverride(value: unknown): OverrideSpec {
+function checkOverride(value: unknown): OverrideRule {
   if (!isRecord(value)) fail('not a record')
   const unknown = Object.keys(value).filter((key) => !KEYS.has(key))
   if (unknown.length) fail(`unknown keys ${unknown.join(', ')}`)
@@ -141,5 +141,5 @@ function checkOverride(value: unknown): OverrideSpec {
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error))
   }
-  return structuredClone(value) as unknown as OverrideSpec
+  return structuredClone(value) as unknown as OverrideRule
 }

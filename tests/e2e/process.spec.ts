@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { OverrideSpec } from '../../sim'
+import type { OverrideRule } from '../../sim'
 import {
   CHECK,
   DEMO,
@@ -161,26 +161,26 @@ test.describe('the process page', () => {
     })
   }
 
-  const failures: { name: string; spec: Omit<OverrideSpec, 'path'>; text: string }[] = [
-    { name: 'success false with a msg', spec: { json: { success: false, msg: '设备忙, 请稍后' } }, text: '设备忙, 请稍后' },
-    { name: 'success false without a text', spec: { json: { success: false } }, text: '操作失败' },
-    { name: 'HTTP 500', spec: { status: 500 }, text: '操作失败' },
-    { name: 'a dropped connection', spec: { abort: true }, text: '操作失败' },
-    { name: 'a text body', spec: { text: 'OK' }, text: '操作失败' },
+  const failures: { name: string; rule: Omit<OverrideRule, 'path'>; text: string }[] = [
+    { name: 'success false with a msg', rule: { json: { success: false, msg: '设备忙, 请稍后' } }, text: '设备忙, 请稍后' },
+    { name: 'success false without a text', rule: { json: { success: false } }, text: '操作失败' },
+    { name: 'HTTP 500', rule: { status: 500 }, text: '操作失败' },
+    { name: 'a dropped connection', rule: { abort: true }, text: '操作失败' },
+    { name: 'a text body', rule: { text: 'OK' }, text: '操作失败' },
     {
       name: 'data reporting a failure',
-      spec: { json: { success: true, data: { success: false, msg: '写入PLC失败' } } },
+      rule: { json: { success: true, data: { success: false, msg: '写入PLC失败' } } },
       text: '写入PLC失败',
     },
   ]
 
-  for (const { name, spec, text } of failures) {
+  for (const { name, rule, text } of failures) {
     test(`a write-back answered by ${name} is a failure; a retry succeeds`, async ({ page, sim }) => {
       await startEditing(page, sim)
       await tab(page, '合模').click()
       await input(page, 'A00119').fill('86')
       // Not once: the browser sends a request again after a dropped connection.
-      const failing = await sim.override(onTarget(WRITE_BACK, spec))
+      const failing = await sim.override(onTarget(WRITE_BACK, rule))
       await saveBar(page).click()
       await expect.poll(() => toasts(page)).toEqual([text])
       await page.waitForTimeout(300)

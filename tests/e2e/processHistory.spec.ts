@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { OverrideSpec } from '../../sim'
+import type { OverrideRule } from '../../sim'
 import {
   DEMO,
   EXPORT,
@@ -93,21 +93,21 @@ test.describe('the process history', () => {
     })
   }
 
-  const openingNothing: { name: string; spec: Omit<OverrideSpec, 'path'>; text: string }[] = [
-    { name: 'an answer without an address', spec: { json: { success: true, data: {} } }, text: '操作失败' },
+  const openingNothing: { name: string; rule: Omit<OverrideRule, 'path'>; text: string }[] = [
+    { name: 'an answer without an address', rule: { json: { success: true, data: {} } }, text: '操作失败' },
     {
       name: 'a javascript: address',
-      spec: { json: { success: true, msg: '导出完成', data: { objectUrl: 'javascript:alert(document.cookie)' } } },
+      rule: { json: { success: true, msg: '导出完成', data: { objectUrl: 'javascript:alert(document.cookie)' } } },
       text: '导出完成',
     },
-    { name: 'a refusal', spec: { json: { success: false, msg: '导出失败, 请稍后' } }, text: '导出失败, 请稍后' },
-    { name: 'HTTP 500', spec: { status: 500 }, text: '操作失败' },
+    { name: 'a refusal', rule: { json: { success: false, msg: '导出失败, 请稍后' } }, text: '导出失败, 请稍后' },
+    { name: 'HTTP 500', rule: { status: 500 }, text: '操作失败' },
   ]
 
-  for (const { name, spec, text } of openingNothing) {
+  for (const { name, rule, text } of openingNothing) {
     test(`opens nothing for ${name}, says so once and keeps the record chosen`, async ({ page, sim }) => {
       await openHistory(page, sim)
-      await sim.override(onTarget(EXPORT, spec))
+      await sim.override(onTarget(EXPORT, rule))
       await records(page).first().click()
       await exportBar(page).click()
       await expect.poll(() => toasts(page)).toEqual([text])

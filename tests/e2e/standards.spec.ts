@@ -39,17 +39,17 @@ async function addOption(page: Page, list: 'normal' | 'abnormal', text: string) 
   await popup(page).locator('.create-item__add').click()
 }
 
-async function addItem(page: Page, spec: ItemSpec) {
+async function addItem(page: Page, entry: ItemSpec) {
   await activePage(page).locator('.create-standard__add').click()
   await expectPage(page, ITEM)
-  await field(page, '检查项目').locator('input').fill(spec.name)
-  await activePage(page).locator('.van-radio', { hasText: spec.way }).click()
-  if (spec.way === '单选' || spec.way === '多选') {
-    for (const option of spec.normal) await addOption(page, 'normal', option)
-    for (const option of spec.abnormal) await addOption(page, 'abnormal', option)
-  } else if (spec.way === '数字') {
-    await activePage(page).locator('.create-item__min input').fill(spec.min)
-    await activePage(page).locator('.create-item__max input').fill(spec.max)
+  await field(page, '检查项目').locator('input').fill(entry.name)
+  await activePage(page).locator('.van-radio', { hasText: entry.way }).click()
+  if (entry.way === '单选' || entry.way === '多选') {
+    for (const option of entry.normal) await addOption(page, 'normal', option)
+    for (const option of entry.abnormal) await addOption(page, 'abnormal', option)
+  } else if (entry.way === '数字') {
+    await activePage(page).locator('.create-item__min input').fill(entry.min)
+    await activePage(page).locator('.create-item__max input').fill(entry.max)
   }
   await save(page).click()
   await expectPage(page, FORM)
@@ -77,8 +77,8 @@ test.beforeEach(async ({ page, sim }) => {
 
 test('a new standard with one item of each way saves the standard, reloads the list, then the items, and goes back', async ({ page, sim }) => {
   await newStandard(page, '注塑机班前点检', '注塑机')
-  for (const spec of FOUR) await addItem(page, spec)
-  await expect(items(page).locator('.van-cell__title')).toHaveText(FOUR.map((spec) => spec.name))
+  for (const entry of FOUR) await addItem(page, entry)
+  await expect(items(page).locator('.van-cell__title')).toHaveText(FOUR.map((entry) => entry.name))
   await sim.clearLog()
   await save(page).click()
   await expect(toast(page)).toHaveText('保存成功')
@@ -96,7 +96,7 @@ test('a new standard with one item of each way saves the standard, reloads the l
   const id = (await sim.fixtures()).standards.find((s) => s.name === '注塑机班前点检')?.id
   expect(rest.find((entry) => entry.path === '/mom/tpmInspectionSubject/list')?.query).toEqual({ page: '1', limit: '10' })
   // The items go at once, so they may arrive in any order.
-  const place = (body: { model: Row }) => FOUR.findIndex((spec) => spec.name === body.model.name)
+  const place = (body: { model: Row }) => FOUR.findIndex((entry) => entry.name === body.model.name)
   const saved = rest
     .filter((entry) => entry.path === ITEM_SAVE)
     .map((entry) => entry.body as { mode: string; model: Row })

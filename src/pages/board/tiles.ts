@@ -48,7 +48,7 @@ export function tilesFor(order: OrderState, lookup: (key: string) => string): De
 /** The tile a label names, the status tiles first, as a tap is matched. */
 export function tileOfName(name: string, lookup: (key: string) => string): number | undefined {
   const statusFirst = [...TILES].sort((a, b) => Number(b.id <= 4) - Number(a.id <= 4))
-  return statusFirst.find((spec) => lookup(spec.label) === name)?.id
+  return statusFirst.find((tile) => lookup(tile.label) === name)?.id
 }
 
 const q = (value: RowKey | null | undefined): string => encodeURIComponent(String(value ?? ''))

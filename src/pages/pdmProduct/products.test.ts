@@ -14,7 +14,7 @@ describe('the product form', () => {
     [{ children: [{ id: 1, name: '象牙白' }, { id: '2', name: '银灰' }], value: 2 }, '银灰'],
     [{ children: [{ id: 1, name: '象牙白' }], value: null }, ''],
     [{ value: 1 }, ''],
-  ])('the chosen value of %j is %j', (spec, name) => {
-    expect(chosenValue(spec)).toBe(name)
+  ])('the chosen value of %j is %j', (option, name) => {
+    expect(chosenValue(option)).toBe(name)
   })
 })

@@ -28,7 +28,7 @@ export function addInspects(inspects: readonly ProductInspect[], ticked: readonl
 }
 
 /** The name of an attribute's chosen value: the child whose `id` is its `value`. */
-export function chosenValue(spec: ProductSpecification): string {
-  const child = recordsOf<{ id?: unknown; name?: string }>(spec.children).find((value) => sameKey(value.id, spec.value))
+export function chosenValue(option: ProductSpecification): string {
+  const child = recordsOf<{ id?: unknown; name?: string }>(option.children).find((value) => sameKey(value.id, option.value))
   return textOf(child?.name)
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { OverrideSpec } from '../../../sim'
+import type { OverrideRule } from '../../../sim'
 import { HISTORY_TARGET, MACHINE, openDetail, relayCalls } from './machine'
 import { signedInAs } from './session'
 import { activePage } from './pages'
@@ -104,8 +104,8 @@ export async function relayBodies(sim: SimClient, apiUrl?: string): Promise<Rela
   return apiUrl ? bodies.filter((body) => body.apiUrl === apiUrl) : bodies
 }
 
-export const onTarget = (apiUrl: string, spec: Omit<OverrideSpec, 'path'>): OverrideSpec => ({
-  ...spec,
+export const onTarget = (apiUrl: string, rule: Omit<OverrideRule, 'path'>): OverrideRule => ({
+  ...rule,
   path: RELAY,
   where: { body: { apiUrl } },
 })

@@ -10,7 +10,7 @@ import type {
   LogEntry,
   LogFilter,
   OverrideInfo,
-  OverrideSpec,
+  OverrideRule,
   PlantMessage,
   PortalSettings,
   PublishOptions,
@@ -57,8 +57,8 @@ export class SimClient {
   }
 
   /** Returns the override's id; the newest matching override answers. */
-  async override(spec: OverrideSpec): Promise<string> {
-    const { id } = (await (await this.call('POST', '/__sim/overrides', spec)).json()) as { id: string }
+  async override(rule: OverrideRule): Promise<string> {
+    const { id } = (await (await this.call('POST', '/__sim/overrides', rule)).json()) as { id: string }
     return id
   }
 

@@ -22,32 +22,32 @@ interface SeriesSpec {
   key: string
 }
 
-const spec = (id: number, label: string, key: string): SeriesSpec => ({ id, label, key })
+const seriesOf = (id: number, label: string, key: string): SeriesSpec => ({ id, label, key })
 
 /** The process series, in order; the first four are shown by default. */
 export const PROCESS_SERIES: readonly SeriesSpec[] = [
-  spec(1, '油温', 'A00007'),
-  spec(2, '转保压位', 'A00015'),
-  spec(3, '螺杆终点', 'A00016'),
-  spec(4, '射胶终点位置', 'A00017'),
-  spec(5, '熔胶终点位置', 'A00021'),
-  spec(6, '熔胶(储料时长)', 'A00022'),
-  spec(7, '开模终点位置', 'A00039'),
-  spec(8, '冷却时间', 'A00155'),
-  spec(9, '下料口温度', 'A00290'),
-  spec(10, '开模时间', 'A00319'),
-  spec(11, '合模时间', 'A00320'),
-  spec(12, '传动轴实际温度', 'A01956'),
-  spec(13, '射胶时间', 'INJECT_TIME'),
-  spec(14, '周期时间', 'MACHINE_CYCLE'),
-  spec(15, '熔胶储料时长', 'PLAST_TIME'),
-  spec(16, '生产周期', 'PROD_CYCLE'),
-  spec(17, '传动轴温度', 'A01956'),
-  spec(18, '丝杠温度', 'A02148'),
+  seriesOf(1, '油温', 'A00007'),
+  seriesOf(2, '转保压位', 'A00015'),
+  seriesOf(3, '螺杆终点', 'A00016'),
+  seriesOf(4, '射胶终点位置', 'A00017'),
+  seriesOf(5, '熔胶终点位置', 'A00021'),
+  seriesOf(6, '熔胶(储料时长)', 'A00022'),
+  seriesOf(7, '开模终点位置', 'A00039'),
+  seriesOf(8, '冷却时间', 'A00155'),
+  seriesOf(9, '下料口温度', 'A00290'),
+  seriesOf(10, '开模时间', 'A00319'),
+  seriesOf(11, '合模时间', 'A00320'),
+  seriesOf(12, '传动轴实际温度', 'A01956'),
+  seriesOf(13, '射胶时间', 'INJECT_TIME'),
+  seriesOf(14, '周期时间', 'MACHINE_CYCLE'),
+  seriesOf(15, '熔胶储料时长', 'PLAST_TIME'),
+  seriesOf(16, '生产周期', 'PROD_CYCLE'),
+  seriesOf(17, '传动轴温度', 'A01956'),
+  seriesOf(18, '丝杠温度', 'A02148'),
 ]
 
 /** The product weights, only for machines that report them. */
-export const WEIGHT_SERIES: readonly SeriesSpec[] = [spec(19, '产品克重1', 'A01954'), spec(20, '产品克重2', 'A01955')]
+export const WEIGHT_SERIES: readonly SeriesSpec[] = [seriesOf(19, '产品克重1', 'A01954'), seriesOf(20, '产品克重2', 'A01955')]
 
 const DEFAULT_SHOWN = 4
 const KEYS = new Map([...PROCESS_SERIES, ...WEIGHT_SERIES].map((s) => [s.id, s.key]))
