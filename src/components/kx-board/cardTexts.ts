@@ -1,5 +1,4 @@
 import type { DeviceRecord } from '@/types/frame'
-import { isStopped } from '@/utils/commonUtils'
 import { shareOf } from '@/utils/figures'
 
 /** What a machine card shows, drawn from its row alone. */
@@ -31,11 +30,10 @@ const PRODUCING = { color: '#2a9b11', text: '生产中' }
 const STANDBY = { color: '#f56c6c', text: '待机中' }
 const STOPPED = { color: '#838282', text: '停机中' }
 
+// A stopped machine, and a code the app does not know, show as stopped.
 function statusLook(status: unknown) {
-  if (isStopped(status)) return STOPPED
   if (status === 2) return PRODUCING
   if (status === 1) return STANDBY
-  // A code the app does not know shows as stopped too.
   return STOPPED
 }
 
