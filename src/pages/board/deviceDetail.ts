@@ -90,8 +90,8 @@ export function useShutdowns(deviceId: () => unknown) {
       const answer = await http.get<ApiResponse<PageResult<ShutdownRecord>>>(api.device.shutdown + String(deviceId() ?? ''))
       if (!answer) return
       isGetShutdown.value = true
-      const records = isPlainRecord(answer.page) && Array.isArray(answer.page.records) ? answer.page.records : []
-      shutdownList.value = records.filter(isPlainRecord).map(shownShutdown)
+      const records = isPlainRecord(answer.page) ? recordsOf<ShutdownRecord>(answer.page.records) : []
+      shutdownList.value = records.map(shownShutdown)
     } catch {
       // The failure has been shown; the list keeps its rows.
     } finally {
