@@ -17,3 +17,9 @@ export const figureLines = <Row extends object>(
   figures: readonly FigureSpec<Row>[],
   t: (key: string) => string,
 ): string[] => figures.map(({ label, field, unit = '', colon = ':' }) => `${t(label)}${colon}${figureValue(row[field])}${unit}`)
+
+/** A share as a bar or ring draws it: a number from 0 to 100; a value that is no number draws 0. */
+export function shareOf(value: unknown): number {
+  const number = Number(value)
+  return Number.isFinite(number) ? Math.min(Math.max(number, 0), 100) : 0
+}

@@ -4,6 +4,7 @@ import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { pullDown, swipeLeft } from './support/touch'
 import { activePage } from './support/pages'
+import { liveClient } from './support/machine'
 
 const TENANT = 'NBHS01'
 const STANDBY_WITHOUT_ORDER = { name: '6号注塑机 锐锋RF260', collectorNo: 'i-7381099747316' }
@@ -22,12 +23,6 @@ async function openBoard(page: Page, sim: SimClient, all = '全部(10)'): Promis
   await page.goto('/#/pages/board/index')
   await expect(activePage(page)).toHaveAttribute('data-page', 'pages/board/index')
   await expect(filters(page).first()).toHaveText(all)
-}
-
-async function subscribed(sim: SimClient): Promise<void> {
-  await expect
-    .poll(async () => (await sim.brokerClients()).find((c) => c.clientId?.startsWith('tavrin'))?.subscriptions.length ?? 0)
-    .toBe(4)
 }
 
 test.describe('machine cards', () => {
@@ -111,7 +106,7 @@ test.describe('machine cards', () => {
 test.describe('live cards', () => {
   test('a production message moves the standby machine under "生产" without a request; a heartbeat changes its line', async ({ page, sim }) => {
     await openBoard(page, sim)
-    await subscribed(sim)
+    await liveClient(sim)
     const calls = await deviceCalls(sim)
     await sim.publish(
       `mom/device/spc-${TENANT}`,

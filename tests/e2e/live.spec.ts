@@ -4,6 +4,7 @@ import { expect, test } from './support/test'
 import { signedInAs } from './support/session'
 import type { SimClient } from './support/sim-client'
 import { activePage } from './support/pages'
+import { liveClient } from './support/machine'
 
 const TENANT = 'NBHS01'
 const banner = (page: Page) => activePage(page).locator('.kx-notify')
@@ -17,11 +18,7 @@ async function openLive(page: Page, sim: SimClient) {
   const user = await signedInAs(page, sim)
   await page.goto('/')
   await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
-  await expect
-    .poll(async () => (await sim.brokerClients()).find((c) => c.clientId?.startsWith('tavrin'))?.subscriptions.length ?? 0)
-    .toBe(4)
-  const client = (await sim.brokerClients()).find((c) => c.clientId?.startsWith('tavrin'))!
-  return { user, client }
+  return { user, client: await liveClient(sim) }
 }
 
 const deviceOf = (page: Page, collectorNo: string) =>

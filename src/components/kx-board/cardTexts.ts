@@ -1,5 +1,5 @@
 import type { DeviceRecord } from '@/types/frame'
-import { isStopped } from '@/utils/commonUtils'
+import { shareOf } from '@/utils/figures'
 
 /** What a machine card shows, drawn from its row alone. */
 export interface CardTexts {
@@ -30,11 +30,10 @@ const PRODUCING = { color: '#2a9b11', text: '生产中' }
 const STANDBY = { color: '#f56c6c', text: '待机中' }
 const STOPPED = { color: '#838282', text: '停机中' }
 
+// A stopped machine, and a code the app does not know, show as stopped.
 function statusLook(status: unknown) {
-  if (isStopped(status)) return STOPPED
   if (status === 2) return PRODUCING
   if (status === 1) return STANDBY
-  // A code the app does not know shows as stopped too.
   return STOPPED
 }
 
@@ -42,10 +41,6 @@ function statusLook(status: unknown) {
 const figure = (value: unknown): string =>
   value === null || value === undefined || value === '' || Number.isNaN(value) ? '0' : String(value)
 
-const percent = (value: unknown): number => {
-  const number = Number(value)
-  return Number.isFinite(number) ? Math.min(Math.max(number, 0), 100) : 0
-}
 
 export function cardTexts(row: DeviceRecord, t: Translate): CardTexts {
   const order = row.currentOrder && typeof row.currentOrder === 'object' ? row.currentOrder : null
@@ -57,7 +52,7 @@ export function cardTexts(row: DeviceRecord, t: Translate): CardTexts {
     name: String(row.name ?? ''),
     figure: `${figure(order ? order.progress : row.useRate)}%`,
     statusLine: `(${t(look.text)}：${detail})`,
-    progress: order ? percent(order.progress) : 0,
+    progress: order ? shareOf(order.progress) : 0,
     noOrder: !order,
     title: title || '无单',
     titleHidden: !title,

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { rpx } from '@/platform/screen'
 import KxCircleProgress from './KxCircleProgress.vue'
-import { circleStroke, ringRate } from './ring'
+import { circleStroke } from './ring'
 
 describe('circleStroke', () => {
   it.each([
@@ -11,17 +11,6 @@ describe('circleStroke', () => {
     [10, 10, 0],
   ])('a ring %s wide and %s thick has the stroke %s', (width, border, stroke) => {
     expect(circleStroke(width, border)).toBeCloseTo(stroke)
-  })
-})
-
-describe('ringRate', () => {
-  it.each([
-    [45, 45],
-    [130, 100],
-    [-3, 0],
-    [Number.NaN, 0],
-  ])('%s fills %s', (percent, rate) => {
-    expect(ringRate(percent)).toBe(rate)
   })
 })
 

@@ -7,7 +7,3 @@ export function circleStroke(width: number, borderWidth: number): number {
   return (1000 * borderWidth) / (width - borderWidth)
 }
 
-/** The filled share: 0 to 100, 0 for a value that is not a number. */
-export function ringRate(percent: number): number {
-  return Number.isFinite(percent) ? Math.min(Math.max(percent, 0), 100) : 0
-}

@@ -35,11 +35,35 @@ export async function fetchDetail(deviceId: string): Promise<(DeviceDetailAnswer
   return { ...answer, page }
 }
 
+/** The queue's spinner ends this long after its answer. */
+const QUEUE_TAIL = 1000
+
 /** The machine's queued orders (the records of the list), none when the answer has no list; null when the request failed. */
-export async function fetchQueue(deviceId: unknown): Promise<WorkOrder[] | null> {
+async function fetchQueue(deviceId: unknown): Promise<WorkOrder[] | null> {
   const answer = await http.get<ApiResponse<WorkOrder[]>>(api.device.order + String(deviceId ?? '')).catch(() => undefined)
   if (!answer) return null
   return recordsOf<WorkOrder>(answer.page)
+}
+
+/** The machine's queued orders; a failed load shows so, and the rows stay as they were. */
+export function useQueue(deviceId: () => unknown) {
+  const orderList = ref<WorkOrder[]>([])
+  const deviceOrderLoading = ref(true)
+  const orderFailed = ref(false)
+
+  async function getOrderList(): Promise<boolean> {
+    const rows = await fetchQueue(deviceId())
+    if (!rows) {
+      orderFailed.value = true
+      return false
+    }
+    orderFailed.value = false
+    orderList.value = rows
+    setTimeout(() => (deviceOrderLoading.value = false), QUEUE_TAIL)
+    return true
+  }
+
+  return { orderList, deviceOrderLoading, orderFailed, getOrderList }
 }
 
 /** The parameter grid of the older page; null when the request failed. */
@@ -90,8 +114,8 @@ export function useShutdowns(deviceId: () => unknown) {
       const answer = await http.get<ApiResponse<PageResult<ShutdownRecord>>>(api.device.shutdown + String(deviceId() ?? ''))
       if (!answer) return
       isGetShutdown.value = true
-      const records = isPlainRecord(answer.page) && Array.isArray(answer.page.records) ? answer.page.records : []
-      shutdownList.value = records.filter(isPlainRecord).map(shownShutdown)
+      const records = isPlainRecord(answer.page) ? recordsOf<ShutdownRecord>(answer.page.records) : []
+      shutdownList.value = records.map(shownShutdown)
     } catch {
       // The failure has been shown; the list keeps its rows.
     } finally {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import type { LogEntry } from '../../../sim'
+import type { BrokerConnection, LogEntry } from '../../../sim'
 import { expect } from './test'
 import { activePage } from './pages'
 import { signedInAs } from './session'
@@ -35,4 +35,13 @@ export async function openDetail(page: Page, sim: SimClient, id: string, account
   await page.goto(`/#/pages/board/newDetail?device_id=${id}`)
   await expect(activePage(page)).toHaveAttribute('data-page', 'pages/board/newDetail')
   await expect.poll(async () => (await sim.log({ path: `/mobile/boardDevice/deviceOrders/${id}` })).length).toBe(1)
+}
+
+const appClient = async (sim: SimClient): Promise<BrokerConnection | undefined> =>
+  (await sim.brokerClients()).find((c) => c.clientId?.startsWith('tavrin'))
+
+/** The app's broker connection, once it has subscribed its four live topics. */
+export async function liveClient(sim: SimClient): Promise<BrokerConnection> {
+  await expect.poll(async () => (await appClient(sim))?.subscriptions.length ?? 0).toBe(4)
+  return (await appClient(sim))!
 }

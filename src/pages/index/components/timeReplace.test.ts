@@ -9,6 +9,8 @@ describe('TimeReplace', () => {
     ['3天5小时20分', 'zhCn', '3天5小时20分'],
     ['', 'en', ''],
     [undefined, 'en', ''],
+    [42, 'en', ''],
+    [{ d: 1 }, 'zhCn', ''],
   ] as const)('%j in %s reads %j', (text, lang, shown) => {
     expect(TimeReplace(text, lang)).toBe(shown)
   })

@@ -10,9 +10,9 @@ const UNITS: readonly [string, string][] = [
   ['分', 'm'],
 ]
 
-/** A duration text with Chinese units; outside Chinese, 3天5小时20分 reads 3d5h20m. An empty text gives "". */
-export function TimeReplace(text: string | null | undefined, lang: BackendLang = getLang()): string {
-  if (!text) return ''
+/** A duration text with Chinese units; outside Chinese, 3天5小时20分 reads 3d5h20m. An empty text, or none, gives "". */
+export function TimeReplace(text: unknown, lang: BackendLang = getLang()): string {
+  if (typeof text !== 'string' || !text) return ''
   if (lang === 'zhCn') return text
   return UNITS.reduce((result, [unit, short]) => result.replace(unit, short), text)
 }
