@@ -196,6 +196,19 @@ test('an existing standard shows its items read-only, and deleting it reloads th
   expect((await sim.log({ path: '/mom/tpmInspectionSubject/list' })).map((entry) => entry.query)).toEqual([{ page: '1', limit: '10' }])
 })
 
+test('an existing standard shows only the items of its answer that are records', async ({ page, sim }) => {
+  const { standards } = await sim.fixtures()
+  const standard = standards[0]
+  await sim.override({
+    method: 'GET',
+    path: `/mom/tpmInspectionSubject/getModel/${String(standard.id)}`,
+    json: { success: true, mode: 'Edit', model: standard, inspectionSubjectDetail: [null, { id: 1, name: '料筒温度' }, '模温', 7] },
+  })
+  await openPage(page, `${FORM}?id=${encodeURIComponent(String(standard.id))}`)
+  await expect(field(page, '标准名称').locator('input')).toHaveValue(String(standard.name))
+  await expect(items(page).locator('.van-cell__title')).toHaveText(['料筒温度'])
+})
+
 test('the item form takes options as typed, ignores blanks, refuses duplicates in either list, and checks before saving', async ({ page }) => {
   await openPage(page, ITEM)
   const steps: [list: 'normal' | 'abnormal', text: string, notice: string, normal: string[], abnormal: string[]][] = [

@@ -1,3 +1,4 @@
+import { hasValue } from '@/components/kx-select-box/select'
 import type { SpotTaskItem } from '@/types/equipment'
 import { kx } from '@/utils/kx'
 import { isChoiceWay, offeredOptions, splitRange } from '@/utils/recordWay'
@@ -22,9 +23,7 @@ export function itemState(item: SpotTaskItem, inRun: boolean): ItemState {
 /** Whether an item's row shows its result and photos. */
 export function showsResult(item: SpotTaskItem, inRun: boolean): boolean {
   if (!inRun) return !unanswered(item)
-  const value = item.referenceValue
-  const hasValue = value !== undefined && value !== null && value !== ''
-  return !!item.isCheck && ((item.imgUrls?.length ?? 0) > 0 || hasValue)
+  return !!item.isCheck && ((item.imgUrls?.length ?? 0) > 0 || hasValue(item.referenceValue))
 }
 
 /**

@@ -1,4 +1,5 @@
 /** What the maintenance order form shows, offers and checks, by the status it works by (1 to 4). */
+import { hasValue } from '@/components/kx-select-box/select'
 import type { MaintenanceOrder, WorkerLine } from '@/types/equipment'
 
 export type OrderAction = 'save' | 'start' | 'submit' | 'verify'
@@ -18,7 +19,7 @@ const ACTIONS: Record<number, readonly OrderAction[]> = { 1: ['save', 'start'], 
 /** The status a loaded order works by: its own, 1 while it has none. */
 export function workingStatus(status: unknown): number {
   const code = Number(status)
-  return status === null || status === undefined || status === '' || !Number.isFinite(code) ? 1 : code
+  return !hasValue(status) || !Number.isFinite(code) ? 1 : code
 }
 
 /** The buttons the user may tap; a new order cannot be started before it is saved. */

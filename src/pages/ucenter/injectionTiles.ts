@@ -1,5 +1,5 @@
+import { hasValue } from '@/components/kx-select-box/select'
 import type { DeviceRegistryRow } from '@/types/equipment'
-import type { RowKey } from '@/types/kit'
 import type { DetailTile, OrderState, StatusTarget } from '@/types/monitor'
 
 /** The tiles of the injection-machine page, by their place in the grid. */
@@ -49,11 +49,9 @@ export const STATUS_ACTIONS: Readonly<Record<number, { target: StatusTarget; lab
   [TILE.end]: { target: 'END', label: '完成生产' },
 }
 
-const isSet = (id: RowKey | null | undefined): boolean => id !== undefined && id !== null && id !== ''
-
 /** Every tile with whether it shows for the machine's order and its state, labels looked up. */
 export function injectionTiles(order: OrderState, lookup: (key: string) => string): DetailTile[] {
-  const has = isSet(order.id)
+  const has = hasValue(order.id)
   const status = String(order.status)
   const audited = order.auditStatus === 'AUDITED'
   return TILES.map(({ id, label, icon, shows }) => ({ id, name: lookup(label), icon, show: shows(has, status, audited) }))
