@@ -3,7 +3,7 @@ import { t } from '@/locale'
 import type { LayoutListName, LayoutRow, ParameterMap } from '@/types/process'
 import { deepClone } from '@/utils/kx'
 import { layoutTable } from './codes/layoutTable'
-import { readParameterMap, valueText } from './codes/reading'
+import { isCode, readParameterMap, valueText } from './codes/reading'
 
 /** The tab labels of the read-only view, in order. */
 export const VIEW_TABS = ['开合模', '射胶', '保压', '加热', '顶针', '座台', '熔胶', '中子'] as const
@@ -23,8 +23,6 @@ const TAB_LISTS: readonly (readonly LayoutListName[])[] = [
 /** The first cell of the mould tab's two headings. */
 const MOULD_TITLES: Partial<Record<LayoutListName, string>> = { combineMould: '合模', openMould: '开模' }
 
-const CODE = /^A\d{5}$/
-
 /** A row with the values of its codes; a code the machine lacks, and a placeholder, has none. */
 export interface ViewRow extends LayoutRow {
   values: Record<string, string>
@@ -41,7 +39,7 @@ export interface ViewLine {
 function valuesOf(row: LayoutRow, map: ParameterMap): Record<string, string> {
   const values: Record<string, string> = {}
   for (const code of row.list) {
-    const value = CODE.test(code) ? valueText(map[code]) : undefined
+    const value = isCode(code) ? valueText(map[code]) : undefined
     if (value !== undefined) values[code] = value
   }
   return values
