@@ -8,11 +8,27 @@ import { isPlainRecord, succeeded } from '@/utils/answer'
 import { getLang } from '@/utils/commonUtils'
 import { kx } from '@/utils/plugins'
 import { failureMessage } from '@/utils/write'
+import { valueText } from './codes/reading'
 import { QUIET, relayRefusal } from './writeBack'
 
 /** The process history page of a machine. */
 export function historyAddress(collectorNo: string): string {
   return `/pages/process/processHistory?collectorNo=${encodeURIComponent(collectorNo)}`
+}
+
+const RECORD_FIELDS = ['rowkey', 'startTime', 'endTime', 'collectorId'] as const
+
+/** The records of an answer's `data`: rows that are records, with their fields as texts (one that is none left out). */
+export function historyRecords(data: unknown): ProcessHistoryRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isPlainRecord).map((row) => {
+    const record: ProcessHistoryRecord = {}
+    for (const field of RECORD_FIELDS) {
+      const text = valueText(row[field])
+      if (text !== undefined) record[field] = text
+    }
+    return record
+  })
 }
 
 /** The export of a record: its own key and machine, in the app's language. */
@@ -41,8 +57,7 @@ export function useProcessHistory() {
     state.collectorNo = query.collectorNo ?? ''
     try {
       const param: HistoryQuery = { collectorId: state.collectorNo }
-      const data = (await relay('historyProcess', param))?.data
-      state.list = Array.isArray(data) ? data.filter(isPlainRecord) : []
+      state.list = historyRecords((await relay('historyProcess', param))?.data)
     } catch {
       // The client has shown its toast; the page shows the empty state.
       state.list = []
