@@ -7,9 +7,8 @@ import type { ExportAnswer, ExportQuery, HistoryQuery, ProcessHistoryRecord } fr
 import { isPlainRecord, succeeded } from '@/utils/answer'
 import { getLang } from '@/utils/commonUtils'
 import { kx } from '@/utils/plugins'
-import { failureMessage } from '@/utils/write'
 import { valueText } from './codes/reading'
-import { QUIET, relayRefusal } from './writeBack'
+import { readRelayed } from './writeBack'
 
 /** The process history page of a machine. */
 export function historyAddress(collectorNo: string): string {
@@ -69,16 +68,9 @@ export function useProcessHistory() {
   async function exportChosen(): Promise<void> {
     const record = state.list[state.radiovalue1]
     if (!record) return kx.toast(t('请选择相应的工艺记录'))
-    let message: string
-    try {
-      const answer = await relay<ExportAnswer>('exportProcess', exportQuery(record, getLang()), QUIET)
-      const address = exportAddress(answer)
-      if (address) return openExternal(address)
-      message = relayRefusal(answer)
-    } catch (err) {
-      message = failureMessage(err, QUIET)
-    }
-    if (message) kx.toast(message)
+    const query = exportQuery(record, getLang())
+    const address = await readRelayed((custom) => relay<ExportAnswer>('exportProcess', query, custom), exportAddress)
+    if (address) openExternal(address)
   }
 
   return { state, onLoad, exportChosen }

@@ -10,7 +10,7 @@ import { collectorOf, tabsBodyHeight } from './collectorPage'
 import { historyAddress } from './useProcessHistory'
 import { readParameterMap } from './codes/reading'
 import type { GroupHandle } from './components/types'
-import { QUIET, prepareWriteBack, relayRefusal, writeBackAllowed, writeBackDone } from './writeBack'
+import { QUIET, prepareWriteBack, readRelayed, writeBackAllowed, writeBackDone } from './writeBack'
 
 const GROUP_COUNT = 9
 const SWIPER_Z = 8888
@@ -167,14 +167,8 @@ export function useProcessPage() {
 
   async function writeBack(paraslist: Record<string, string>): Promise<boolean> {
     const body: WriteBackBody = { cid: state.collectorNo, paraslist }
-    try {
-      const answer = await relay('writeBackProcess', body, QUIET)
-      if (writeBackDone(answer)) return true
-      say(relayRefusal(answer))
-    } catch (err) {
-      say(failureMessage(err, QUIET))
-    }
-    return false
+    const done = await readRelayed((custom) => relay('writeBackProcess', body, custom), (answer) => writeBackDone(answer) || undefined)
+    return done === true
   }
 
   function openHistory(): void {
