@@ -1,7 +1,6 @@
 // The read-only process view: the older layout table filled with a machine's values, and the lines of each tab.
 import { t } from '@/locale'
 import type { LayoutListName, LayoutRow, ParameterMap } from '@/types/process'
-import { deepClone } from '@/utils/kx'
 import { layoutTable } from './codes/layoutTable'
 import { isCode, readParameterMap, valueText } from './codes/reading'
 
@@ -49,10 +48,9 @@ function valuesOf(row: LayoutRow, map: ParameterMap): Record<string, string> {
 export function fillLayout(data: unknown): ViewLayout | null {
   const map = readParameterMap(data)
   if (!Object.keys(map).length) return null
-  const copy = deepClone(layoutTable)
   const filled = {} as ViewLayout
-  for (const name of Object.keys(copy) as LayoutListName[]) {
-    filled[name] = copy[name].map((row) => ({ ...row, values: valuesOf(row, map) }))
+  for (const name of Object.keys(layoutTable) as LayoutListName[]) {
+    filled[name] = layoutTable[name].map((row) => ({ ...row, values: valuesOf(row, map) }))
   }
   return filled
 }
