@@ -7,6 +7,7 @@ import {
   onTarget,
   openProcess,
   openProcessFromDetail,
+  pickOption,
   PROCESS,
   REAL_INFO,
   relayBodies,
@@ -86,9 +87,7 @@ test.describe('the process page', () => {
     await tab(page, '射胶').click()
     // A code that only the sample brings cannot be edited.
     await expect(input(page, 'A02116')).toHaveCount(0)
-    await activePage(page).locator('.option-row__choice[data-code="A02115"]').click()
-    await page.locator('.van-picker-column__item', { hasText: '压力优先' }).click()
-    await page.locator('.van-picker__confirm').click()
+    await pickOption(page, 'A02115', '压力优先')
     await tab(page, '保压').click()
     await activePage(page).locator('.van-checkbox[data-code="A00161"]').click()
     await sim.clearLog()

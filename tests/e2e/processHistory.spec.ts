@@ -12,7 +12,7 @@ import {
   tab,
   toasts,
 } from './support/process'
-import { activePage, inEnglish } from './support/pages'
+import { activePage, confirmButton, inEnglish } from './support/pages'
 import type { SimClient } from './support/sim-client'
 import { expect, test } from './support/test'
 
@@ -22,7 +22,6 @@ const HISTORY_PAGE = 'pages/process/processHistory'
 const VIEW_PAGE = 'pages/process/index'
 
 const records = (page: Page) => activePage(page).locator('.process-history__record')
-const exportBar = (page: Page) => activePage(page).locator('.kx-fixed-bar__confirm')
 const titleButton = (page: Page) => activePage(page).locator('.kx-titlebar__button')
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { kxOpened: string[] }).kxOpened.slice())
 
@@ -54,14 +53,14 @@ test.describe('the process history', () => {
       '开始时间:2025-06-17 08:00:00结束时间:2025-06-17 19:59:59',
     ])
     expect((await relayBodies(sim, HISTORY)).map((body) => body.param)).toEqual([{ collectorId: DEMO }])
-    await expect(exportBar(page)).toHaveText('导出')
+    await expect(confirmButton(page)).toHaveText('导出')
     await expect(activePage(page).locator('.kx-fixed-bar__cancle')).toHaveCount(0)
   })
 
   test('asks for a record before an export, and sends nothing', async ({ page, sim }) => {
     await openHistory(page, sim)
     await expect(records(page)).toHaveCount(3)
-    await exportBar(page).click()
+    await confirmButton(page).click()
     await expect.poll(() => toasts(page)).toEqual(['请选择相应的工艺记录'])
     expect(await relayBodies(sim, EXPORT)).toEqual([])
   })
@@ -76,9 +75,9 @@ test.describe('the process history', () => {
       // The record of another machine: its own collector number goes as the machine.
       await records(page).nth(1).click()
       await expect(records(page).nth(1).locator('.van-radio__icon--checked')).toHaveCount(1)
-      await exportBar(page).click()
+      await confirmButton(page).click()
       await expect.poll(() => opened(page)).toHaveLength(1)
-      await exportBar(page).click()
+      await confirmButton(page).click()
       await expect.poll(() => opened(page)).toHaveLength(2)
       const param = { rowKey: `${SET_ONE}_20250617200000`, machineName: SET_ONE, lang }
       expect(await relayBodies(sim, EXPORT)).toEqual([
@@ -109,7 +108,7 @@ test.describe('the process history', () => {
       await openHistory(page, sim)
       await sim.override(onTarget(EXPORT, rule))
       await records(page).first().click()
-      await exportBar(page).click()
+      await confirmButton(page).click()
       await expect.poll(() => toasts(page)).toEqual([text])
       await page.waitForTimeout(300)
       expect(await toasts(page)).toEqual([text])

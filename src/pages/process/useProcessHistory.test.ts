@@ -1,8 +1,20 @@
-import { exportAddress, exportQuery, historyAddress } from './useProcessHistory'
+import { exportAddress, exportQuery, historyAddress, historyRecords } from './useProcessHistory'
 
 describe('the process history', () => {
   it('puts the collector number into its address encoded', () => {
     expect(historyAddress('C 12/3&x')).toBe('/pages/process/processHistory?collectorNo=C%2012%2F3%26x')
+  })
+
+  it('lists the rows that are records, with their fields as texts', () => {
+    const data = [
+      { rowkey: 'r-1', startTime: '2025-06-18 08:00:00', endTime: { at: 1 }, collectorId: 'i-2', extra: 'x' },
+      'r-2',
+      null,
+      { rowkey: 17, startTime: ['2025-06-18'], collectorId: Number.NaN },
+    ]
+    expect(historyRecords(data)).toEqual([{ rowkey: 'r-1', startTime: '2025-06-18 08:00:00', collectorId: 'i-2' }, { rowkey: '17' }])
+    expect(historyRecords({ rowkey: 'r-1' })).toEqual([])
+    expect(historyRecords(undefined)).toEqual([])
   })
 
   it.each([

@@ -7,12 +7,27 @@ import type { ExportAnswer, ExportQuery, HistoryQuery, ProcessHistoryRecord } fr
 import { isPlainRecord, succeeded } from '@/utils/answer'
 import { getLang } from '@/utils/commonUtils'
 import { kx } from '@/utils/plugins'
-import { failureMessage } from '@/utils/write'
-import { QUIET, relayRefusal } from './writeBack'
+import { valueText } from './codes/reading'
+import { readRelayed } from './writeBack'
 
 /** The process history page of a machine. */
 export function historyAddress(collectorNo: string): string {
   return `/pages/process/processHistory?collectorNo=${encodeURIComponent(collectorNo)}`
+}
+
+const RECORD_FIELDS = ['rowkey', 'startTime', 'endTime', 'collectorId'] as const
+
+/** The records of an answer's `data`: rows that are records, with their fields as texts (one that is none left out). */
+export function historyRecords(data: unknown): ProcessHistoryRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isPlainRecord).map((row) => {
+    const record: ProcessHistoryRecord = {}
+    for (const field of RECORD_FIELDS) {
+      const text = valueText(row[field])
+      if (text !== undefined) record[field] = text
+    }
+    return record
+  })
 }
 
 /** The export of a record: its own key and machine, in the app's language. */
@@ -41,8 +56,7 @@ export function useProcessHistory() {
     state.collectorNo = query.collectorNo ?? ''
     try {
       const param: HistoryQuery = { collectorId: state.collectorNo }
-      const data = (await relay('historyProcess', param))?.data
-      state.list = Array.isArray(data) ? data.filter(isPlainRecord) : []
+      state.list = historyRecords((await relay('historyProcess', param))?.data)
     } catch {
       // The client has shown its toast; the page shows the empty state.
       state.list = []
@@ -54,16 +68,9 @@ export function useProcessHistory() {
   async function exportChosen(): Promise<void> {
     const record = state.list[state.radiovalue1]
     if (!record) return kx.toast(t('请选择相应的工艺记录'))
-    let message: string
-    try {
-      const answer = await relay<ExportAnswer>('exportProcess', exportQuery(record, getLang()), QUIET)
-      const address = exportAddress(answer)
-      if (address) return openExternal(address)
-      message = relayRefusal(answer)
-    } catch (err) {
-      message = failureMessage(err, QUIET)
-    }
-    if (message) kx.toast(message)
+    const query = exportQuery(record, getLang())
+    const address = await readRelayed((custom) => relay<ExportAnswer>('exportProcess', query, custom), exportAddress)
+    if (address) openExternal(address)
   }
 
   return { state, onLoad, exportChosen }

@@ -3,16 +3,15 @@ import { relay } from '@/api/relay'
 import { t } from '@/locale'
 import type { CollectorQuery, LatestSampleQuery, MachineRealInfo, ParameterMap, ProcessQuery, WriteBackBody, WriteBackCheck } from '@/types/process'
 import { isPlainRecord } from '@/utils/answer'
-import { barHeight, confirm, kx, routes } from '@/utils/plugins'
+import { kx, routes } from '@/utils/plugins'
 import { failureMessage } from '@/utils/write'
 import { PROCESS_TABS } from './codes/codeIndex'
+import { collectorOf, tabsBodyHeight } from './collectorPage'
 import { historyAddress } from './useProcessHistory'
 import { readParameterMap } from './codes/reading'
 import type { GroupHandle } from './components/types'
-import { QUIET, prepareWriteBack, relayRefusal, writeBackAllowed, writeBackDone } from './writeBack'
+import { QUIET, prepareWriteBack, readRelayed, writeBackAllowed, writeBackDone } from './writeBack'
 
-/** The tab bar above the groups. */
-export const TABS_HEIGHT = 54
 const GROUP_COUNT = 9
 const SWIPER_Z = 8888
 const SWIPER_LIFTED_Z = 10001
@@ -49,14 +48,11 @@ export function useProcessPage() {
 
   function onLoad(query: Readonly<Record<string, string>>): void {
     state.list1 = PROCESS_TABS.map((label) => t(label))
-    const collectorNo = query.collectorNo ?? ''
-    if (!collectorNo) confirm('缺少采集器编码').then(() => routes.tab('/pages/index/index'), () => undefined)
-    state.collectorNo = collectorNo
+    state.collectorNo = collectorOf(query)
     void loadMachineInfo()
     void loadWriteState()
     void getList()
-    // The window below the title bar and the tabs.
-    state.scrollHeight = kx.sys.windowHeight - barHeight() - TABS_HEIGHT
+    state.scrollHeight = tabsBodyHeight()
   }
 
   async function loadMachineInfo(): Promise<void> {
@@ -171,14 +167,8 @@ export function useProcessPage() {
 
   async function writeBack(paraslist: Record<string, string>): Promise<boolean> {
     const body: WriteBackBody = { cid: state.collectorNo, paraslist }
-    try {
-      const answer = await relay('writeBackProcess', body, QUIET)
-      if (writeBackDone(answer)) return true
-      say(relayRefusal(answer))
-    } catch (err) {
-      say(failureMessage(err, QUIET))
-    }
-    return false
+    const done = await readRelayed((custom) => relay('writeBackProcess', body, custom), (answer) => writeBackDone(answer) || undefined)
+    return done === true
   }
 
   function openHistory(): void {

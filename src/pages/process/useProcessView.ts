@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { relay } from '@/api/relay'
 import { t } from '@/locale'
 import type { ProcessQuery } from '@/types/process'
-import { barHeight, confirm, kx, routes } from '@/utils/plugins'
+import { routes } from '@/utils/plugins'
+import { collectorOf, tabsBodyHeight } from './collectorPage'
 import { historyAddress } from './useProcessHistory'
-import { TABS_HEIGHT } from './useProcessPage'
 import { VIEW_TABS, fillLayout, type ViewLayout } from './viewLayout'
 
 /** The older read-only view of a machine's process values. */
@@ -21,10 +21,9 @@ export function useProcessView() {
 
   function onLoad(query: Readonly<Record<string, string>>): void {
     state.list1 = VIEW_TABS.map((label) => t(label))
-    state.collectorNo = query.collectorNo ?? ''
-    if (!state.collectorNo) confirm('缺少采集器编码').then(() => routes.tab('/pages/index/index'), () => undefined)
+    state.collectorNo = collectorOf(query)
     void load()
-    state.scrollHeight = kx.sys.windowHeight - barHeight() - TABS_HEIGHT
+    state.scrollHeight = tabsBodyHeight()
   }
 
   async function load(): Promise<void> {

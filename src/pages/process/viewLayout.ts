@@ -1,9 +1,8 @@
 // The read-only process view: the older layout table filled with a machine's values, and the lines of each tab.
 import { t } from '@/locale'
 import type { LayoutListName, LayoutRow, ParameterMap } from '@/types/process'
-import { deepClone } from '@/utils/kx'
 import { layoutTable } from './codes/layoutTable'
-import { readParameterMap, valueText } from './codes/reading'
+import { isCode, readParameterMap, valueText } from './codes/reading'
 
 /** The tab labels of the read-only view, in order. */
 export const VIEW_TABS = ['开合模', '射胶', '保压', '加热', '顶针', '座台', '熔胶', '中子'] as const
@@ -23,8 +22,6 @@ const TAB_LISTS: readonly (readonly LayoutListName[])[] = [
 /** The first cell of the mould tab's two headings. */
 const MOULD_TITLES: Partial<Record<LayoutListName, string>> = { combineMould: '合模', openMould: '开模' }
 
-const CODE = /^A\d{5}$/
-
 /** A row with the values of its codes; a code the machine lacks, and a placeholder, has none. */
 export interface ViewRow extends LayoutRow {
   values: Record<string, string>
@@ -41,7 +38,7 @@ export interface ViewLine {
 function valuesOf(row: LayoutRow, map: ParameterMap): Record<string, string> {
   const values: Record<string, string> = {}
   for (const code of row.list) {
-    const value = CODE.test(code) ? valueText(map[code]) : undefined
+    const value = isCode(code) ? valueText(map[code]) : undefined
     if (value !== undefined) values[code] = value
   }
   return values
@@ -51,10 +48,9 @@ function valuesOf(row: LayoutRow, map: ParameterMap): Record<string, string> {
 export function fillLayout(data: unknown): ViewLayout | null {
   const map = readParameterMap(data)
   if (!Object.keys(map).length) return null
-  const copy = deepClone(layoutTable)
   const filled = {} as ViewLayout
-  for (const name of Object.keys(copy) as LayoutListName[]) {
-    filled[name] = copy[name].map((row) => ({ ...row, values: valuesOf(row, map) }))
+  for (const name of Object.keys(layoutTable) as LayoutListName[]) {
+    filled[name] = layoutTable[name].map((row) => ({ ...row, values: valuesOf(row, map) }))
   }
   return filled
 }

@@ -1,8 +1,9 @@
 import { t } from '@/locale'
 import type { ParameterMap } from '@/types/process'
 import { answerText, isPlainRecord, succeeded } from '@/utils/answer'
+import { kx } from '@/utils/plugins'
 import type { RequestCustom } from '@/utils/request'
-import { refusalMessage } from '@/utils/write'
+import { failureMessage, refusalMessage } from '@/utils/write'
 import { PROCESS_TABS, codeIndex } from './codes/codeIndex'
 import { valueText } from './codes/reading'
 
@@ -84,4 +85,25 @@ export const QUIET: RequestCustom = Object.freeze({ toast: false })
 export function relayRefusal(answer: unknown): string {
   const target = isPlainRecord(answer) && !answerText(answer) ? answerText(answer.data) : ''
   return target || refusalMessage(answer)
+}
+
+/**
+ * A relayed call that the page words itself, sent with `QUIET`: what `read` finds in its answer; else undefined, once
+ * the user has been told why in one message (none where the client has spoken).
+ */
+export async function readRelayed<T>(
+  send: (custom: RequestCustom) => Promise<unknown>,
+  read: (answer: unknown) => T | undefined,
+): Promise<T | undefined> {
+  let message: string
+  try {
+    const answer = await send(QUIET)
+    const found = read(answer)
+    if (found !== undefined) return found
+    message = relayRefusal(answer)
+  } catch (err) {
+    message = failureMessage(err, QUIET)
+  }
+  if (message) kx.toast(message)
+  return undefined
 }

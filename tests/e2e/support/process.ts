@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { OverrideRule } from '../../../sim'
-import { HISTORY_TARGET, MACHINE, openDetail, relayCalls } from './machine'
+import { HISTORY_TARGET, MACHINE, openDetail, RELAY, relayCalls } from './machine'
 import { signedInAs } from './session'
 import { activePage } from './pages'
 import type { SimClient } from './sim-client'
@@ -8,10 +8,10 @@ import { expect } from './test'
 
 // What the browser tests of the process pages share: opening them, the relay calls they made, their toasts.
 
-export const DEMO = 'i-7381099747303'
-export const RELAY = '/mobile/bigdata/transition'
+export { RELAY }
+export const DEMO: string = MACHINE.running.collectorNo
 export const PROCESS = '/vantor/process/query'
-export const SAMPLES = '/vantor/cindral/getMachineProcessParameters'
+export const SAMPLES = HISTORY_TARGET
 export const REAL_INFO = '/machine/machinestatus/getMachineRealInfo'
 export const CHECK = '/machine/process/isWriteBackProcessByCollectCode'
 export const WRITE_BACK = '/machine/process/writeBackProcess'
@@ -99,9 +99,10 @@ export async function pickOption(page: Page, code: string, text: string): Promis
   await expect(picker).toHaveCount(0)
 }
 
+/** The bodies of the relay calls, oldest first; of one target when given. */
 export async function relayBodies(sim: SimClient, apiUrl?: string): Promise<RelayBody[]> {
-  const bodies = (await sim.log({ path: RELAY })).map((entry) => entry.body as unknown as RelayBody)
-  return apiUrl ? bodies.filter((body) => body.apiUrl === apiUrl) : bodies
+  const calls = apiUrl === undefined ? await sim.log({ method: 'POST', path: RELAY }) : await relayCalls(sim, apiUrl)
+  return calls.map((entry) => entry.body as unknown as RelayBody)
 }
 
 export const onTarget = (apiUrl: string, rule: Omit<OverrideRule, 'path'>): OverrideRule => ({

@@ -1,5 +1,6 @@
 import type { ParameterRecordName } from '@/types/process'
 import { meltTimeCodes, parameterTable } from './parameterTable'
+import { isCode } from './reading'
 
 /** The tab labels of the process page, in order: the device information, then the nine groups. */
 export const PROCESS_TABS = ['设备信息', '合模', '开模', '射胶', '保压', '加热', '顶针', '座台', '熔胶', '中子'] as const
@@ -24,11 +25,9 @@ const RECORD_TABS: Readonly<Record<ParameterRecordName, number>> = {
   machineMessage: 0,
 }
 
-const CODE = /^A\d{5}$/
-
 /** Every parameter code that a piece of the table names, in the order met ("A|B" cells name both). */
 export function codesOf(value: unknown): string[] {
-  if (typeof value === 'string') return value.split('|').filter((part) => CODE.test(part))
+  if (typeof value === 'string') return value.split('|').filter(isCode)
   if (value === null || typeof value !== 'object') return []
   return Object.values(value).flatMap(codesOf)
 }

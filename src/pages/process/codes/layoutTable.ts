@@ -1,5 +1,5 @@
 // The older layout of the process groups, read by the read-only process view. "无" and "无1" hold no code and show
-// empty cells. Constant data; readers take deep copies.
+// empty cells. Constant, frozen data.
 import type { LayoutRow, LayoutTable } from '@/types/process'
 import { deepFreeze } from '@/utils/appConfig'
 

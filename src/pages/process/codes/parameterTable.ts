@@ -1,5 +1,6 @@
 // The layout of the process groups: which codes make up each group, in which rows and columns, with its
-// stage-count and drive codes, column titles, units and option lists. Constant data; readers take deep copies.
+// stage-count and drive codes, column titles, units and option lists. Constant, frozen data: the layouts that read
+// it build rows of their own.
 import type { ParameterTable, StageRowDef, UnitSets, ValueRowDef } from '@/types/process'
 import { deepFreeze } from '@/utils/appConfig'
 

@@ -1,8 +1,13 @@
 import { t } from '@/locale'
 import type { OptionList, ParameterMap, UnitSets } from '@/types/process'
+import { isPlainRecord } from '@/utils/answer'
 
 type Values = Readonly<Record<string, unknown>>
-import { isPlainRecord } from '@/utils/answer'
+
+const CODE = /^A\d{5}$/
+
+/** A parameter code ("A00119"); the tables' placeholders are none. */
+export const isCode = (text: string): boolean => CODE.test(text)
 
 /** A value as text: texts as they are, finite numbers written out; anything else is absent. */
 export function valueText(value: unknown): string | undefined {

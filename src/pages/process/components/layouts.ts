@@ -2,7 +2,6 @@
 import { t } from '@/locale'
 import type { OptionList, ParameterMap, StageGroupRecord } from '@/types/process'
 import { appConfig } from '@/utils/appConfig'
-import { deepClone } from '@/utils/kx'
 import { parameterTable } from '../codes/parameterTable'
 import { driveIndex, optionAt, stageCount, valueText } from '../codes/reading'
 import {
@@ -59,7 +58,7 @@ function columnsOf(record: Pick<StageGroupRecord, 'unitName' | 'unit' | 'drive'>
 export function closeMouldLayout(list: ParameterMap): GroupLayout {
   const record = parameterTable.combineMould
   const count = Math.min(stageCount(list, record.level, 3), 7)
-  const rows = deepClone(record.data)
+  const rows = record.data
   const chosen = count > 6 ? rows : [...rows.slice(0, Math.max(0, count - 2)), ...rows.slice(-2)]
   const tableRows: StageRow[] = stageRows(chosen, chosen.length, 3)
   const last = tableRows[tableRows.length - 1]
@@ -76,7 +75,7 @@ export function openMouldLayout(list: ParameterMap): GroupLayout {
   const record = parameterTable.openMould
   const count = stageCount(list, record.level, 3)
   return {
-    table: { title: '开模', columns: columnsOf(record, list), rows: stageRows(deepClone(record.data), count, 3) },
+    table: { title: '开模', columns: columnsOf(record, list), rows: stageRows(record.data, count, 3) },
     level: { code: record.level, count },
     other: valueLines(record.other, '(s)'),
   }
@@ -103,7 +102,7 @@ export function shootGlueLayout(list: ParameterMap, collectorNo: string): GroupL
   const selected = injectionMode(record.A02115, list[mode.value])
   const text = selected && t(selected)
   return {
-    table: { title: '射胶', columns, rows: stageRows(deepClone(record.data[timeModel ? 1 : 0]), count, 3) },
+    table: { title: '射胶', columns, rows: stageRows(record.data[timeModel ? 1 : 0], count, 3) },
     level: { code: record.level, count },
     other: [
       { ...valueLines([mode])[0], ...listChoices(record.A02115), readText: text, editText: text },
@@ -117,9 +116,9 @@ export function pressurizeLayout(list: ParameterMap, collectorNo: string): Press
   const count = stageCount(list, record.level, 10)
   const columns = columnsOf(record, list)
   if (columns && isDemonstration(collectorNo)) columns[1] = { title: '流量', unit: '%' }
-  const turn = deepClone(parameterTable.turnPressurize.other)
+  const turn = parameterTable.turnPressurize.other
   return {
-    table: { title: '保压', columns, rows: stageRows(deepClone(record.data), count, 3) },
+    table: { title: '保压', columns, rows: stageRows(record.data, count, 3) },
     level: { code: record.level, count },
     other: valueLines(record.other, '(s)'),
     ticks: valueLines(turn.filter((row) => row.isCheckbox)),
@@ -133,7 +132,7 @@ export function heatLayout(list: ParameterMap): GroupLayout {
   const count = stageCount(list, record.level, 5)
   const columns = record.unitName.map((title, i) => ({ title, unit: record.unit[i] ?? '' }))
   return {
-    table: { title: '加热', columns, rows: stageRows(deepClone(record.data), count, columns.length) },
+    table: { title: '加热', columns, rows: stageRows(record.data, count, columns.length) },
     other: [],
   }
 }
@@ -151,11 +150,11 @@ export function thimbleLayout(list: ParameterMap): ThimbleLayout {
   const table = (record: StageGroupRecord, title: string): Pick<GroupLayout, 'table' | 'level'> => {
     const count = stageCount(list, record.level, 3)
     return {
-      table: { title, columns: unitColumns(record.unitName, record.unit, drive), rows: stageRows(deepClone(record.data), count, 3) },
+      table: { title, columns: unitColumns(record.unitName, record.unit, drive), rows: stageRows(record.data, count, 3) },
       level: { code: record.level, count },
     }
   }
-  const [mode, delay, times] = deepClone(front.other)
+  const [mode, delay, times] = front.other
   return {
     front: {
       title: '顶针前进',
@@ -166,6 +165,6 @@ export function thimbleLayout(list: ParameterMap): ThimbleLayout {
         ...valueLines([times]),
       ],
     },
-    back: { title: '顶针回退', ...table(back, '顶退'), other: valueLines(deepClone(back.other), '(s)') },
+    back: { title: '顶针回退', ...table(back, '顶退'), other: valueLines(back.other, '(s)') },
   }
 }

@@ -1,7 +1,6 @@
 // The plasticising group's layout: the melt table by drive set, control mode and torque, and the two suck-back blocks.
 import { t } from '@/locale'
 import type { LooseBackRecord, ParameterMap, StageRowDef } from '@/types/process'
-import { deepClone } from '@/utils/kx'
 import { meltTimeCodes, parameterTable } from '../codes/parameterTable'
 import { driveIndex, optionAt, stageCount, unitSet, valueText, wholeNumber } from '../codes/reading'
 import { isDemonstration, type GroupLayout } from './layouts'
@@ -43,7 +42,7 @@ function meltTable(list: ParameterMap, collectorNo: string): Pick<GroupLayout, '
   const drive = driveIndex(list, record.drive)
   const hasSet = unitSet(record.unitName, drive) !== null
   const columns = unitColumns(record.unitName, record.unit, hasSet ? drive : 0) ?? []
-  let rows: readonly StageRowDef[] = deepClone(record.data)
+  let rows: readonly StageRowDef[] = record.data
   if (valueText(list[TORQUE])) {
     columns.pop()
     rows = rows.map((row) => ({ ...row, list: row.list.slice(0, 3) }))
@@ -70,14 +69,14 @@ function meltTable(list: ParameterMap, collectorNo: string): Pick<GroupLayout, '
 function suckBack(record: LooseBackRecord, title: string, list: ParameterMap): SuckBackBlock {
   const index = SUCK_BACK_LAYOUTS.get(valueText(list[record.other[0].value]) ?? '')
   if (index === undefined) return { title, table: null }
-  const layout = deepClone(record.data[index])
+  const layout = record.data[index]
   const columns = unitColumns([layout.names, layout.names], layout.unit, driveIndex(list, record.drive))
   return { title, table: { title: null, columns, rows: [{ name: '', cells: layout.list.map((code) => ({ code })) }] } }
 }
 
 export function meltLayout(list: ParameterMap, collectorNo: string): MeltLayout {
   const { melt, looseBackBefore, looseBackAfter } = parameterTable
-  const other = deepClone(melt.other)
+  const other = melt.other
   const mode = other.find((row) => row.value === CONTROL_MODE)
   const values = other.filter((row) => row !== mode)
   return {

@@ -1,7 +1,6 @@
 // The core-pull group's layout: per core its in and out rows and its in and out settings.
 import { t } from '@/locale'
 import type { CorePullRecord, OptionRecord, ParameterMap, ValueRowDef } from '@/types/process'
-import { deepClone } from '@/utils/kx'
 import { parameterTable } from '../codes/parameterTable'
 import { driveIndex, valueText } from '../codes/reading'
 import {
@@ -51,7 +50,7 @@ function coreType(row: ValueRowDef, list: ParameterMap): OptionLine {
 }
 
 function inLines(core: CorePullRecord, list: ParameterMap): ParamLine[] {
-  const [type, control, timing, position] = deepClone(core.inParams.other)
+  const [type, control, timing, position] = core.inParams.other
   return [
     coreType(type, list),
     keyed(control, neutron.controllerType, 'type_', list),
@@ -61,7 +60,7 @@ function inLines(core: CorePullRecord, list: ParameterMap): ParamLine[] {
 }
 
 function outLines(core: CorePullRecord, list: ParameterMap): ParamLine[] {
-  const [control, timing, position] = deepClone(core.outParams.other)
+  const [control, timing, position] = core.outParams.other
   return [
     keyed(control, neutron.controllerType, 'type_', list),
     keyed(timing, neutron.patternOut, 'pattern_', list),
@@ -76,7 +75,7 @@ export function neutronLayout(list: ParameterMap): CoreLayout[] {
     const columns = unitColumns(neutron.unitName, neutron.unit, drive)
     return {
       tab,
-      table: { title: tab, columns, rows: stageRows(deepClone(core.data), core.data.length, 4) },
+      table: { title: tab, columns, rows: stageRows(core.data, core.data.length, 4) },
       blocks: [
         { title: '中子进', other: inLines(core, list) },
         { title: '中子出', other: outLines(core, list) },

@@ -2,7 +2,6 @@
 // type 2, in the layout whose third cells name two codes.
 import { t } from '@/locale'
 import type { OptionRecord, ParameterMap, SeatSideRecord, StageRowDef } from '@/types/process'
-import { deepClone } from '@/utils/kx'
 import { parameterTable } from '../codes/parameterTable'
 import { driveIndex, equalsNumber, valueText, wholeNumber } from '../codes/reading'
 import type { GroupLayout } from './layouts'
@@ -57,7 +56,7 @@ function dulmBlock(list: ParameterMap, side: Side, drive: number, pairs: readonl
   const columns = unitColumns(record.unitName, record.unit, drive)
   if (columns) columns[2] = byPosition ? { title: '位置', unit: 'mm' } : { title: '时间', unit: 's' }
   const count = carriageCount(list, record.level)
-  const picked = deepClone(pairs).map((row) => ({ ...row, list: row.list.map((cell) => cell.split('|')[byPosition ? 0 : 1] ?? cell) }))
+  const picked = pairs.map((row) => ({ ...row, list: row.list.map((cell) => cell.split('|')[byPosition ? 0 : 1] ?? cell) }))
   const rows = stageRows(picked, count, 3)
   if (side === FORWARD && equalsNumber(value, 4) && rows.length) rows[0].cells[2] = { text: '不支持' }
   return {
@@ -68,7 +67,7 @@ function dulmBlock(list: ParameterMap, side: Side, drive: number, pairs: readonl
 }
 
 function tableOf(record: SeatSideRecord, key: string): readonly StageRowDef[] {
-  return Object.hasOwn(record.data, key) ? deepClone(record.data[key]) : []
+  return Object.hasOwn(record.data, key) ? record.data[key] : []
 }
 
 const { seat, seatDulm, globalvar } = parameterTable
