@@ -1,11 +1,12 @@
 import { json, type SimAnswer } from '../core/answer'
-import { isRecord } from '../core/json'
+import { isRecord, textOf } from '../core/json'
 import { absoluteUrl, type SimRequest } from '../core/request'
 import { route, type Route } from '../core/router'
 import type { SimContext } from '../core/state'
 import { localDateTime } from '../core/time'
 import type { SimPerson, SimUser } from '../fixtures'
 import type { ApiResponse, UserAccount, UserRow } from '../wire'
+import { sameId } from './ids'
 import { pageOf } from './paging'
 import { signedIn, type Caller } from './session'
 
@@ -14,9 +15,6 @@ const NEW_USER = '0'
 
 const refused = (message: string): SimAnswer => json<ApiResponse>({ success: false, message })
 const done = (): SimAnswer => json<ApiResponse>({ success: true })
-
-const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function personOf(ctx: SimContext, id: string): SimPerson | undefined {
   return ctx.fixtures.people.find((person) => sameId(person.id, id))

@@ -8,6 +8,7 @@ import { getToken, isSignedIn } from '@/utils/commonUtils'
 import { setLanguage } from '@/utils/plugins'
 import { restoreSession, storedSession } from '@/utils/routerGuard'
 import { shell } from '@/utils/shell'
+import { LOGIN_PAGE } from '@/utils/signOut'
 
 const SPLASH_DELAY = 1000
 
@@ -47,7 +48,7 @@ export function installAppShell(rt: AppRuntime): void {
     const session = storedSession()
     if (session) restoreSession(session.user)
     // At the first show no page is open yet: the guard sends the entry page to the sign-in page.
-    else if (rt.getCurrentPages().length) void rt.redirectTo('/pages/login/login')
+    else if (rt.getCurrentPages().length) void rt.redirectTo(LOGIN_PAGE)
     setTimeout(closeSplash, SPLASH_DELAY)
     shell.setLang()
     if (!localeWatched) {

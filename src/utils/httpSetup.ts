@@ -1,6 +1,6 @@
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { answerText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
+import { answerText, firstText, isPlainRecord, succeeded, type PlainRecord } from '@/utils/answer'
 import { getLocale } from '@/platform/runtime/locale'
 import { readStoredUser } from '@/store'
 import { appConfig } from './appConfig'
@@ -15,7 +15,6 @@ export interface HttpSessionStore {
 }
 
 const fieldsOf = (body: unknown): PlainRecord => (isPlainRecord(body) ? body : {})
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** Header values must be printable ASCII: anything else (a Chinese account) goes URI-encoded; no value is "". */
 export function headerText(value: unknown): string {
@@ -27,7 +26,7 @@ export function headerText(value: unknown): string {
 /** The toast the client shows for an HTTP failure, "" for none (a 401 signs the user out instead). */
 export function failureText(record: HttpFailure): string {
   const fields = fieldsOf(record.data)
-  const msg = textOf(fields.msg)
+  const msg = firstText(fields.msg)
   switch (record.statusCode) {
     case 400:
       return msg || '服务器错误'
@@ -38,7 +37,7 @@ export function failureText(record: HttpFailure): string {
     case 404:
       return '访问地址不存在'
     default:
-      return msg || textOf(fields.message) || textOf(fields.error)
+      return firstText(msg, fields.message, fields.error)
   }
 }
 

@@ -3,9 +3,10 @@ import type { LoginUser } from '@/types/frame'
 import { appConfig } from '@/utils/appConfig'
 import { getToken, isSignedIn } from '@/utils/commonUtils'
 import { readStoredUser, store } from '@/store'
+import { LOGIN_PAGE } from '@/utils/signOut'
 
-const LOGIN = 'pages/login/login'
-const OPEN_PAGES = new Set([LOGIN, 'pages/ucenter/webview'])
+// Route paths carry no leading slash.
+const OPEN_PAGES = new Set([LOGIN_PAGE.slice(1), 'pages/ucenter/webview'])
 
 /** The signed-in user in storage, when both the user and the token are stored. */
 export function storedSession(): { user: LoginUser; token: string } | null {
@@ -27,7 +28,7 @@ export function installRouterGuard(rt: AppRuntime): void {
     const session = storedSession()
     if (!session) {
       next(false)
-      void rt.redirectTo(`/${LOGIN}`, { skipGuard: true })
+      void rt.redirectTo(LOGIN_PAGE, { skipGuard: true })
       return
     }
     restoreSession(session.user)

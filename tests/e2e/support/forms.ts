@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, confirmButton, pickRows } from './pages'
+import { activePage, bodiesOf, confirmButton, pickRows } from './pages'
 import { expect } from './test'
 import type { SimClient } from './sim-client'
 
@@ -9,7 +9,7 @@ export type Body = Record<string, unknown> & { model: Record<string, unknown> }
 
 /** The JSON bodies posted to `path`, oldest first. */
 export async function bodies(sim: SimClient, path: string): Promise<Body[]> {
-  return (await sim.log({ path, method: 'POST' })).map((entry) => entry.body as Body)
+  return (await bodiesOf(sim, path)) as Body[]
 }
 
 /** A form field by its label (with or without a colon). */
@@ -47,19 +47,4 @@ export async function pickFrom(page: Page, icon: Locator, picker: string, rows: 
 /** The detail rows of the maintenance-standard picker. */
 export const subjectRows = (page: Page) => activePage(page).locator('.kx-column-group__row:not(.kx-column-group__row--header)')
 
-/** Pulls the active page's list down until it reloads. */
-export async function pullDown(page: Page) {
-  await activePage(page)
-    .locator('.van-pull-refresh__track')
-    .first()
-    .evaluate((track) => {
-      const at = (y: number) => [new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })]
-      const fire = (type: string, y: number) =>
-        track.dispatchEvent(
-          new TouchEvent(type, { touches: type === 'touchend' ? [] : at(y), changedTouches: at(y), bubbles: true, cancelable: true }),
-        )
-      fire('touchstart', 200)
-      for (let y = 210; y <= 420; y += 10) fire('touchmove', y)
-      fire('touchend', 420)
-    })
-}
+export { pullDown } from './pages'

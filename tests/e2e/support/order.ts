@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { DETAILED_ORDER } from '../../../sim/fixtures'
+import { bodiesOf } from './pages'
 import { expect } from './test'
 import { signedInAs } from './session'
 import type { SimClient } from './sim-client'
@@ -50,5 +51,4 @@ export async function scanLabel(page: Page, type: string, code: string): Promise
   await checkPage(page).locator('.foolproof__scan').click()
 }
 
-export const statusBodies = async (sim: SimClient): Promise<unknown[]> =>
-  (await sim.log({ method: 'POST', path: STATUS_URL })).map((entry) => entry.body)
+export const statusBodies = (sim: SimClient): Promise<unknown[]> => bodiesOf(sim, STATUS_URL)
