@@ -44,6 +44,15 @@ describe('flattenTree', () => {
   it('lists every node of every level for lookups', () => {
     expect(allTreeNodes(tree()).map((node) => node.id)).toEqual(['R', 'C', 'G', 'S', 'E'])
   })
+
+  it('leaves out entries of an answer that are no records, at every level', () => {
+    const odd = [null, 'x', { id: 'R', children: [7, { id: 'C', children: [null] }] }] as unknown as TreeNode[]
+    expect(flattenTree(odd, true).map((row) => [row.id, row.lastRank ?? false])).toEqual([
+      ['R', false],
+      ['C', true],
+    ])
+    expect(allTreeNodes(odd).map((node) => node.id)).toEqual(['R', 'C'])
+  })
 })
 
 describe('toggleRow', () => {

@@ -1,5 +1,6 @@
 import { hasValue, keyOf, sameKey } from '@/components/kx-select-box/select'
 import type { RowKey, TreeNode } from '@/types/kit'
+import { isPlainRecord } from '@/utils/answer'
 
 /** The display state a row adds to its node. */
 export interface TreeRowState<N> {
@@ -23,22 +24,26 @@ export interface TreeRowState<N> {
 
 export type TreeRow<N extends object> = N & TreeRowState<N>
 
-/** The children of an inner node; a leaf (also one with an empty array) has none. */
+/** The children of an inner node that are records; a leaf (also one with an empty array) has none. */
 export function childrenOf<N extends object>(node: N): N[] | null {
   const { children } = node as TreeNode
-  return Array.isArray(children) && children.length > 0 ? (children as N[]) : null
+  const records = Array.isArray(children) ? (children.filter(isPlainRecord) as N[]) : []
+  return records.length > 0 ? records : null
 }
+
+// Trees come from answers: an entry that is no record is no node.
+const nodesOf = <N extends object>(nodes: readonly N[]): N[] => nodes.filter(isPlainRecord) as N[]
 
 /** Every node of the tree, depth-first: a node, its descendants, then its next sibling. */
 export function allTreeNodes<N extends object>(tree: readonly N[]): N[] {
-  return tree.flatMap((node) => [node, ...allTreeNodes(childrenOf(node) ?? [])])
+  return nodesOf(tree).flatMap((node) => [node, ...allTreeNodes(childrenOf(node) ?? [])])
 }
 
 /** One row per node, depth-first; with `expendAll` every row shows and every node starts unfolded. */
 export function flattenTree<N extends object>(tree: readonly N[], expendAll: boolean, key = 'id'): TreeRow<N>[] {
   const rows: TreeRow<N>[] = []
   const walk = (nodes: readonly N[], rank: number, parentId: RowKey[], parents: N[]): void => {
-    for (const node of nodes) {
+    for (const node of nodesOf(nodes)) {
       const own = (node as TreeNode).checked
       const checked = own ? own : false
       const row = {
