@@ -1,4 +1,4 @@
-import { isPlainRecord } from '@/utils/answer'
+import { firstText, isPlainRecord } from '@/utils/answer'
 import type { AttachmentRules } from '@/types/frame'
 import type { RowKey } from '@/types/kit'
 
@@ -12,11 +12,7 @@ export interface PictureEntry {
   message: string
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-function msgOf(body: unknown): string {
-  return isPlainRecord(body) ? textOf(body.msg) || textOf(body.message) : ''
-}
+const msgOf = (body: unknown): string => (isPlainRecord(body) ? firstText(body.msg, body.message) : '')
 
 /**
  * The `msg` a failed upload shows: of the parsed answer (HTTP 200, a non-zero `code`), or of another status's body

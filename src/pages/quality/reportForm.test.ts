@@ -1,6 +1,6 @@
 import type { DictEntry } from '@/types/kit'
 import type { WorkReport, WorkReportProduct, WorkReportReason } from '@/types/quality'
-import { addOperators, mergeReasons, operatorNamesOf, qtyChange, resetQualifiedQty, rowCheckStop, titleOf } from './reportForm'
+import { addOperators, mergeReasons, operatorNamesOf, productRowsOf, qtyChange, resetQualifiedQty, rowCheckStop, titleOf } from './reportForm'
 
 const row = (fields: Partial<WorkReportProduct>): WorkReportProduct => ({ productQty: null, unqualifiedQty: null, productResults: [], ...fields })
 const reason = (reasonCode: string, unqualifiedQty = 1): WorkReportReason => ({ reasonCode, reasonName: reasonCode, orderId: 9, unqualifiedQty })
@@ -94,5 +94,19 @@ describe('the people and the title', () => {
     [{}, ''],
   ])('title of %j', (model, title) => {
     expect(titleOf(model)).toBe(title)
+  })
+})
+
+describe('the product rows of an answer', () => {
+  it('keep the records, and of their reasons only the records; rows without reasons stay without', () => {
+    expect(productRowsOf([null, 'x', 3, { id: 1, productResults: [reason('FLASH'), null, 'SHORT'] }, { id: 2, productResults: 'x' }, { id: 3 }])).toEqual([
+      { id: 1, productResults: [reason('FLASH')] },
+      { id: 2, productResults: [] },
+      { id: 3 },
+    ])
+  })
+
+  it.each([null, undefined, 'x', { productName: 'a' }])('give none for %j', (list) => {
+    expect(productRowsOf(list)).toEqual([])
   })
 })

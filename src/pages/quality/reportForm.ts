@@ -3,12 +3,21 @@ import { asNumber } from '@/components/kx-number-box/number'
 import { sameKey } from '@/components/kx-select-box/select'
 import type { DictEntry, PersonRow, RowKey } from '@/types/kit'
 import type { ReviewStatus, WorkReport, WorkReportOperator, WorkReportProduct, WorkReportReason } from '@/types/quality'
+import { recordsOf } from '@/utils/answer'
 
 /** A quantity as the sums read it: a missing one counts as 0. */
 const qty = (value: unknown): number => asNumber(value) ?? 0
 
 const sum = (rows: readonly WorkReportProduct[], field: 'qualifiedQty' | 'unqualifiedQty'): number =>
   rows.reduce((total, row) => total + qty(row[field]), 0)
+
+/** The answer's product rows that are records, each holding only the reasons that are records; no reasons stay none. */
+export const productRowsOf = (list: unknown): WorkReportProduct[] =>
+  recordsOf<WorkReportProduct>(list).map((row) =>
+    row.productResults === null || row.productResults === undefined
+      ? row
+      : { ...row, productResults: recordsOf<WorkReportReason>(row.productResults) },
+  )
 
 /** The reported less the unqualified quantity, never below 0. */
 export const qualifiedOf = (row: WorkReportProduct): number => Math.max(0, qty(row.productQty) - qty(row.unqualifiedQty))

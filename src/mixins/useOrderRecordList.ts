@@ -1,35 +1,46 @@
 import { computed } from 'vue'
 import { hasValue } from '@/components/kx-select-box/select'
 import { useListPage } from '@/pages/list'
-import type { BomRecord } from '@/types/materials'
+import type { RowKey } from '@/types/kit'
 import { hasPermission } from '@/utils/globalMethods'
 import { kx, open } from '@/utils/plugins'
 
-export interface BomListOptions {
+export interface OrderRecordListOptions {
   apiUrl: string
   /** The form page. */
   viewUrl: string
   title: string
   /** The right that shows the add icon of a list opened for an order. */
   savePermission: string
+  /** The query name the list is opened with for one order. */
+  orderParam?: string
+  /** The page a new record starts on, given the order as `orderId`; the form page when none. */
+  addUrl?: string
 }
 
 /**
- * The list of the feedings or of the returns: of one order when opened with `orderId` (which then stays a filter
+ * A list of records that belong to work orders: of one order when opened with its id (which then stays a filter
  * and is what a new record is made for), else of all orders.
  */
-export function useBomList<Row extends BomRecord>({ apiUrl, viewUrl, title, savePermission }: BomListOptions) {
+export function useOrderRecordList<Row extends { id?: RowKey | null }>({
+  apiUrl,
+  viewUrl,
+  title,
+  savePermission,
+  orderParam = 'orderId',
+  addUrl = viewUrl,
+}: OrderRecordListOptions) {
   const lp = useListPage<Row>({
     apiUrl,
     viewUrl,
     title,
     addClick() {
-      void open(`${viewUrl}${kx.queryParams({ orderId: lp.requestParams.orderId })}`, undefined, (result) => {
+      void open(`${addUrl}${kx.queryParams({ orderId: lp.requestParams[orderParam] })}`, undefined, (result) => {
         if (result) lp.search()
       })
     },
   })
-  const forOrder = computed(() => hasValue(lp.requestParams.orderId))
+  const forOrder = computed(() => hasValue(lp.requestParams[orderParam]))
   const canAdd = computed(() => forOrder.value && hasPermission(savePermission) !== undefined)
 
   function openRecord(row: Row): void {
