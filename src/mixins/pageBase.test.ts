@@ -43,4 +43,11 @@ describe('copyAnswerFields', () => {
     expect({ ...page }).toEqual({ title: 'new', list: [1], empty: null, none: undefined, apiUrl: '/a', rules: {}, disabled: false, isLoading: false, reload })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
+
+  it.each([null, 'x', { 0: 'a' }, 3])('keeps a list field when the answer sends %j for it', (sent) => {
+    const lines = [{ id: 1 }]
+    const page = reactive<Record<string, unknown>>({ lines })
+    copyAnswerFields(page, { lines: sent }, new Set())
+    expect(page.lines).toEqual(lines)
+  })
 })

@@ -57,6 +57,8 @@ export function copyAnswerFields(page: object, answer: PlainRecord, flags: Reado
     if (!Object.prototype.hasOwnProperty.call(declared, key)) continue
     const current = declared[key]
     if (!holdsValue(current) || typeof current === 'function') continue
+    // A page's list is drawn and walked as a list: an answer that sends anything else keeps the page's own.
+    if (Array.isArray(current) && !Array.isArray(answer[key])) continue
     target[key] = answer[key]
   }
 }

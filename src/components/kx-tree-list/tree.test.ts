@@ -53,6 +53,11 @@ describe('flattenTree', () => {
     ])
     expect(allTreeNodes(odd).map((node) => node.id)).toEqual(['R', 'C'])
   })
+
+  it.each([null, 'x', { id: 'R' }])('reads a tree of %j as no rows', (sent) => {
+    expect(flattenTree(sent as unknown as TreeNode[], true)).toEqual([])
+    expect(allTreeNodes(sent as unknown as TreeNode[])).toEqual([])
+  })
 })
 
 describe('toggleRow', () => {

@@ -32,7 +32,7 @@ export function childrenOf<N extends object>(node: N): N[] | null {
 }
 
 // Trees come from answers: an entry that is no record is no node.
-const nodesOf = <N extends object>(nodes: readonly N[]): N[] => nodes.filter(isPlainRecord) as N[]
+const nodesOf = <N extends object>(nodes: readonly N[]): N[] => (Array.isArray(nodes) ? (nodes.filter(isPlainRecord) as N[]) : [])
 
 /** Every node of the tree, depth-first: a node, its descendants, then its next sibling. */
 export function allTreeNodes<N extends object>(tree: readonly N[]): N[] {
