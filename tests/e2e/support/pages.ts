@@ -59,6 +59,8 @@ export async function searchBar(page: Page, text: string) {
 }
 
 export async function openPopup(page: Page) {
+  // A popup still sliding away after a search keeps its overlay over the button for a moment.
+  await expect(popup(page)).toHaveCount(0)
   await activePage(page).locator('.kx-list-page__more').click()
   await expect(popup(page)).toBeVisible()
 }
